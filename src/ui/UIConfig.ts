@@ -1,0 +1,21 @@
+/** View ids. The view table (class, kind, layer) is filled in by the view framework. */
+export enum UI {
+  GM = 1,
+  MAIN_VIEW = 2,
+  MATCH_VIEW = 3,
+  UPGRADE_VIEW = 4,
+  BUILDING_VIEW = 5,
+  RESULTS_VIEW = 6,
+  MYSETERY_VIEW = 7,
+  BOX_VIEW = 8,
+  PAUSE_VIEW = 9,
+  UPGRADE_GHOST_VIEW = 10,
+  SHARE_VIEW = 11,
+  PRIVACY_VIEW = 12,
+  PRIVACYCONTENT_VIEW = 13,
+  SKIN_VIEW = 14,
+  SPECIALSKILL_VIEW = 15,
+  UNLOCK_MODE_VIEW = 16,
+  SKIN_DEMO_VIEW = 17,
+  SPECIALSKILL_SELECT_VIEW = 18,
+}
