@@ -1,0 +1,231 @@
+import { AppConfig } from './AppConfig';
+import { StorageKey } from './Const';
+import { LogUtils } from './LogUtils';
+import { Singleton } from './Singleton';
+import { StorageMgr } from './StorageMgr';
+import { TimerMgr } from './TimerMgr';
+
+/** Keys of the save record. */
+export enum Value {
+  /** non-zero: the stored record is thrown away at the next load */
+  RESET = 'r',
+  VERSION = 'version',
+  /** the free door upgrade for a video was taken this match */
+  DOOR = 'door',
+  /** id of the next task whose reward is unpaid */
+  TASK = 'task',
+  /** owned sleeper skins */
+  SKINS = 'dress',
+  /** owned ghost skins */
+  BOSS_SKINS = 'bossskins',
+  /** equipped skin per kind, keys `UseSkinKey` */
+  USE_SKIN = 'useSkin',
+  /** unlock challenges taken per `GameModeType` */
+  GAME_MODE = 'gameMode',
+  /** level per special skill group */
+  SPECIAL_SKILL = 'special_skill',
+  PRIVACY = 'privacy',
+  /** account money, keys `CurrencyKey` */
+  CURRENCY = 'currency',
+  /** building item stock: building row id → count */
+  PROP = 'prop',
+  /** mute flags, keys `SoundKey` */
+  SOUND = 'sound',
+  /** once-values: any key → 0 or 1 */
+  ONCE = 'once',
+  // Kept for the debug completeness check only.
+  REPORT = 'report',
+  ONLINE_TIME = 'onlineTime',
+  OFFLINE_TIME = 'offline_time',
+  GAME_TIME = 'gameTime',
+  REGISTER_TIME = 'registerTime',
+  LAST_LOGIN = 'lastLogin',
+  EXTRA_DRESS = 'extra_dress',
+  ROOM = 'room',
+  WIN_COUNT = 'win',
+  CARDPOOL_FREETIME = 'cardpoolFreeTime',
+  CARDPOOL_MONEY = 'cardpoolMoney',
+  GIFT1 = 'gift1',
+  GIFT2 = 'gift2',
+  NEW_GET = 'newGet',
+}
+
+export enum CurrencyKey {
+  coin = 'coin',
+  diamond = 'diamond',
+}
+
+export enum SoundKey {
+  music = 'music',
+  effect = 'effect',
+}
+
+export enum UseSkinKey {
+  role = 'role',
+  ghost = 'ghost',
+}
+
+export type PathKey = string | number;
+export type SaveRecord = Record<string, unknown>;
+
+/** Defaults of a fresh record, in the order they are filled; each call makes fresh objects. */
+function defaults(): [Value, unknown][] {
+  return [
+    [Value.RESET, 0],
+    [Value.VERSION, '1.0.0'],
+    [Value.DOOR, false],
+    [Value.TASK, 1],
+    [Value.SKINS, [0]],
+    [Value.BOSS_SKINS, [0]],
+    [Value.USE_SKIN, { [UseSkinKey.role]: 0, [UseSkinKey.ghost]: 0 }],
+    [Value.GAME_MODE, { 1: 1, 2: 0, 3: 0, 4: 0 }],
+    [Value.SPECIAL_SKILL, { 1: 1, 2: 1, 3: 1, 4: 1, 5: 1 }],
+    [Value.PRIVACY, false],
+  ];
+}
+
+function isObject(v: unknown): v is Record<PathKey, unknown> {
+  return typeof v === 'object' && v !== null;
+}
+
+/**
+ * The save record in memory, read and written by key path, saved at most once a second after a
+ * change. Changes are counted rather than time-stamped, so no change is ever skipped.
+ */
+export class DataMgr extends Singleton {
+  static get inst(): DataMgr {
+    return this.getInstance();
+  }
+
+  private _data: SaveRecord | null = null;
+  /** Raised by every change. */
+  private _changes = 0;
+  /** `_changes` as of the last successful write (-1: never written). */
+  private _saved = -1;
+
+  private readonly _saveTick = (): void => this.onSave();
+
+  /** Load the record from storage; a record carrying a reset mark comes back empty. */
+  getGameData(): SaveRecord | null {
+    let rec = StorageMgr.inst.getGameData(StorageKey.Data) ?? null;
+    if (rec && rec[Value.RESET]) rec = {};
+    this._data = rec;
+    return rec;
+  }
+
+  /** Start the save loop, fill the defaults of missing keys and write at once. */
+  init(): void {
+    TimerMgr.inst.removeByCb(this._saveTick);
+    TimerMgr.inst.loop(1, this._saveTick, this);
+    if (!this._data) this._data = {};
+    this._changes++;
+    for (const [key, value] of defaults()) this.initValue(key, value);
+    this.onSave();
+  }
+
+  isinit(): boolean {
+    return this._data !== null;
+  }
+
+  /** Replace the record in memory (not marked as changed). */
+  setGameData(record: SaveRecord | null): void {
+    this._data = record;
+  }
+
+  /** Walk to the object holding the last key, creating missing objects on the way. */
+  private _walk(path: readonly PathKey[], forWrite: boolean): Record<PathKey, unknown> | null {
+    let obj = this._data as Record<PathKey, unknown>;
+    for (let i = 0; i < path.length - 1; i++) {
+      const k = path[i];
+      const next = obj[k];
+      if (!isObject(next)) {
+        if (next !== undefined && next !== null && !forWrite) {
+          LogUtils.error(`${k} is not an object:`, path);
+          return null;
+        }
+        LogUtils.log(`${k} is empty:`, path);
+        obj[k] = {};
+      }
+      obj = obj[k] as Record<PathKey, unknown>;
+    }
+    return obj;
+  }
+
+  /** The value at a key path, e.g. (Value.CURRENCY, CurrencyKey.coin); nothing when missing. */
+  getValue<T = unknown>(...path: PathKey[]): T | undefined {
+    if (!this._data) this.tryReload();
+    if (!this._data || path.length === 0) return undefined;
+    const obj = this._walk(path, false);
+    return obj ? (obj[path[path.length - 1]] as T) : undefined;
+  }
+
+  /** Set the value at a key path: setValue(k1, …, kn, value). */
+  setValue(...args: unknown[]): void {
+    if (!this._data) this.tryReload();
+    if (!this._data) {
+      LogUtils.error('[DataMgr] no save record');
+      return;
+    }
+    if (args.length < 2) {
+      LogUtils.error('set data params too short:', args);
+      return;
+    }
+    const path = args.slice(0, -1) as PathKey[];
+    const obj = this._walk(path, true) as Record<PathKey, unknown>;
+    obj[path[path.length - 1]] = args[args.length - 1];
+    this._changes++;
+  }
+
+  delValue(...path: PathKey[]): void {
+    if (!this._data) this.tryReload();
+    if (!this._data || path.length === 0) return;
+    const obj = this._walk(path, true) as Record<PathKey, unknown>;
+    delete obj[path[path.length - 1]];
+    this._changes++;
+  }
+
+  /** Set a top-level key only when it is missing (not marked as changed). */
+  initValue(key: PathKey, value: unknown): void {
+    if (!this._data) return;
+    if (!Object.prototype.hasOwnProperty.call(this._data, key)) this._data[key] = value;
+  }
+
+  /** For callers that changed an object from `getValue` in place. */
+  markSave(): void {
+    this._changes++;
+  }
+
+  /** Write the record when it changed since the last write; a refused write is retried next tick. */
+  onSave(): void {
+    if (!this._data || this._changes === this._saved) return;
+    const at = this._changes;
+    if (StorageMgr.inst.setGameData(StorageKey.Data, this._data)) this._saved = at;
+    else LogUtils.warn('[DataMgr] save failed, retrying at the next save tick');
+  }
+
+  /** Mark the record for reset and write at once; the next load starts empty. */
+  reset(): void {
+    this.setValue(Value.RESET, 1);
+    this.onSave();
+  }
+
+  tryReload(): void {
+    this.getGameData();
+    this.init();
+    this.check();
+  }
+
+  /** Debug builds: log every record key other than the reset mark that the record lacks. */
+  check(): void {
+    if (!AppConfig.DEBUG || !this._data) return;
+    for (const key of Object.values(Value)) {
+      if (key === Value.RESET) continue;
+      if (!Object.prototype.hasOwnProperty.call(this._data, key)) LogUtils.error(`[DataMgr] missing ${key}`);
+    }
+  }
+
+  /** Whether a change is waiting for the next save tick. */
+  get dirty(): boolean {
+    return this._changes !== this._saved;
+  }
+}
