@@ -1,0 +1,62 @@
+/**
+ * Generates all of the game's art: `npm run gen:art`.
+ * The palette is tools/art/palette.ts; each module below draws one family of pictures into the
+ * registry, and this script writes them under assets/, renders the Tiled tile PNGs with Chromium
+ * and writes the catalogue assets/README.md. Same script, same files.
+ */
+import { mkdirSync, writeFileSync, readFileSync, existsSync, rmSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Registry } from './registry.ts';
+import { genTiles, tileSvg } from './tiles.ts';
+import { genBuildings } from './buildings.ts';
+
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const MANIFEST = 'assets/.generated';
+
+export function buildAll(): Registry {
+  const reg = new Registry();
+  genTiles(reg);
+  genBuildings(reg);
+  return reg;
+}
+
+function write(rel: string, text: string | Buffer): void {
+  const abs = resolve(ROOT, rel);
+  mkdirSync(dirname(abs), { recursive: true });
+  writeFileSync(abs, text);
+}
+
+async function main(): Promise<void> {
+  const reg = buildAll();
+  const files: string[] = [];
+  for (const s of reg.sprites) {
+    const rel = `assets/${s.bundle}/${s.path}.svg`;
+    write(rel, s.svg);
+    files.push(rel);
+  }
+  for (const j of reg.jsons) {
+    write(j.file, JSON.stringify(j.data, null, 1) + '\n');
+    files.push(j.file);
+  }
+  // drop files an earlier run made that this one no longer makes
+  const manifest = resolve(ROOT, MANIFEST);
+  if (existsSync(manifest)) {
+    const keep = new Set(files);
+    for (const old of readFileSync(manifest, 'utf8').split('\n').filter(Boolean)) if (!keep.has(old)) rmSync(resolve(ROOT, old), { force: true });
+  }
+  write(MANIFEST, files.sort().join('\n') + '\n');
+  if (!process.argv.includes('--no-png')) {
+    const { launch, svgToPng } = await import('./browser.ts');
+    const browser = await launch();
+    const codes = Array.from({ length: 16 }, (_, i) => i + 1);
+    const pngs = await svgToPng(browser, codes.map((c) => ({ svg: tileSvg(c), w: 100, h: 100 })));
+    codes.forEach((c, i) => write(`resources/map/${c}.png`, pngs[i]));
+    await browser.close();
+  }
+  console.log(`[art] ${reg.sprites.length} pictures, ${reg.jsons.length} data files`);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((e) => { console.error(e); process.exit(1); });
+}
