@@ -23,7 +23,7 @@ describe('committed config.bin', () => {
         resolve();
       });
     });
-    expect(tables.map((t) => t.name)).toEqual([...TABLE_ORDER]);
+    expect(tables.map((t) => t.name)).toEqual(TABLE_ORDER);
     for (const t of tables) {
       expect(ConfigMgr.inst.getCfg(t.name), t.name).toEqual(rowsOf(t));
       t.columns.forEach((c) => {

@@ -1,23 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { Cfg } from '../../src/frame/ConfigMgr.ts';
 import { encodeTables } from './encode.ts';
 import { readTable, type Table } from './table.ts';
 import { TableError } from './TableError.ts';
 
-/** The game's tables, in the order they are written; any other CSV follows, by name. */
-export const TABLE_ORDER = [
-  'boss_att',
-  'boss_att_hard',
-  'boss_att_hunter',
-  'boss_att_single',
-  'clone_setting_single',
-  'building',
-  'npc_ai',
-  'npc_ai_hunter',
-  'task',
-  'name',
-  'special_skill',
-] as const;
+/** The game's tables in the order they are written (the order of `Cfg`); any other CSV follows, by name. */
+export const TABLE_ORDER: readonly string[] = Object.values(Cfg);
 
 export interface LoadResult {
   tables: Table[];
@@ -32,7 +21,7 @@ export function loadTables(dir: string): LoadResult {
       .filter((f) => f.endsWith('.csv'))
       .map((f) => f.slice(0, -4)),
   );
-  const extra = [...present].filter((n) => !(TABLE_ORDER as readonly string[]).includes(n)).sort();
+  const extra = [...present].filter((n) => !TABLE_ORDER.includes(n)).sort();
   const tables: Table[] = [];
   const errors: Error[] = [];
   for (const name of [...TABLE_ORDER, ...extra]) {
