@@ -8,13 +8,46 @@
  * marked "hook", which the match and economy sides fill in.
  */
 import { Def } from '../frame/Const';
-import { CELL_WIDTH, OBJ, DIR, START_POS } from '../frame/GameDefine';
+import { EventMgr, Evt } from '../frame/EventMgr';
+import {
+  BUILD,
+  CELL_WIDTH,
+  DIR,
+  GHOST_COUNT,
+  GHOST_SKIN_COUNT,
+  GHOST_START_TIME,
+  GameModeType,
+  GhostSkillInfo,
+  HARD_CREATE_GHOST_TIME,
+  HARD_GAME_TIME,
+  MYGHOSTINDEX,
+  MYINDEX,
+  OBJ,
+  PLAYER_COUNT,
+  START_POS,
+} from '../frame/GameDefine';
+import { Lg } from '../frame/Lg';
 import { LogUtils } from '../frame/LogUtils';
 import { Singleton } from '../frame/Singleton';
+import { TimerMgr } from '../frame/TimerMgr';
 import { Utils } from '../frame/Utils';
+import { FlashTextMgr } from '../ui/common/FlashTextMgr';
+import { UI } from '../ui/UIConfig';
+import { ViewMgr } from '../ui/ViewMgr';
+// The actor modules import this one: a module that needs them imports MapMgr first (or any
+// module that does), so that each base class is defined before its subclass.
+import { AIRole } from './AIRole';
 import { Array2D } from './Array2D';
 import { AStar } from './AStar';
+import { BuildingBase } from './BuildingBase';
+import { BuildingMgr } from './BuildingMgr';
+import { Ghost } from './Ghost';
+import { GhostMgr } from './GhostMgr';
+import { GhostPlayer } from './GhostPlayer';
+import { MatchingMgr } from './MatchingMgr';
 import { Point } from './Point';
+import { Role } from './Role';
+import { SpecialSkillMgr } from './SpecialSkillMgr';
 
 /** A cell: column x (0 at the left), row y (0 at the top, as in the map file). */
 export interface Cell {
@@ -33,11 +66,8 @@ export interface RoomCell extends Cell {
   len: number;
 }
 
-/** What the grid side needs of a building; `BuildingBase` provides it. */
-export interface RoomBuilding {
-  hp: number;
-  isKilled: boolean;
-}
+/** A building standing on a room cell (bed and door included). */
+export type RoomBuilding = BuildingBase;
 
 /** What the grid side needs of a role: its position, and a walk to hand it. */
 export interface MapRole {
@@ -55,7 +85,7 @@ export interface MapGhost {
 
 export interface BedInfo extends Cell {
   /** The role lying in the bed; none while the bed is free. */
-  owner?: unknown;
+  owner?: AIRole;
 }
 
 export interface DoorInfo extends Cell {
@@ -585,25 +615,631 @@ export class MapMgr extends Singleton {
   }
 
   /** Hook (match side): empties the building map and sets the single-mode counters. */
-  private _beginInit(): void {}
+  private _beginInit(): void {
+    this._clearBuildings();
+    this._ghostDeadCount = 0;
+    this._singleLevel = 1;
+    this._ghostEnter = false;
+    this._singleTime = this._singleCountDown = GhostMgr.inst.getSingleLevelConfig(0)?.time ?? 0;
+  }
 
   /** Hook (match side): in single mode, makes the first wave's ghosts before they are placed. */
-  private _afterMapRead(): void {}
+  private _afterMapRead(): void {
+    if (!this.isSingleMode) return;
+    const wave = GhostMgr.inst.getSingleLevelConfig(0);
+    if (!wave) LogUtils.error('single mode: the wave table has no rows');
+    for (let i = 0; i < (wave?.boss_num ?? 0); i++) this.createGhost(wave!.boss_level);
+  }
 
   /**
    * Hook (match and economy sides): makes the room's bed and door buildings (no owner, level-1
    * rows), puts them in the building map, sets `room.bedBuilding` / `room.doorBuilding`, and puts
    * them in `_buildingCells` at the bed and door cells.
    */
-  private _makeRoomBuildings(_room: RoomInfo): void {}
+  private _makeRoomBuildings(room: RoomInfo): void {
+    const bed = new BuildingBase(null, room, BUILD.BED, room.bed);
+    const door = new BuildingBase(null, room, BUILD.DOOR, room.door);
+    room.bedBuilding = bed;
+    room.doorBuilding = door;
+    for (const b of [bed, door]) {
+      this._putBuilding(b);
+      this._buildingCells[b.x][b.y] = b;
+    }
+  }
 
   /**
    * Hook (match side): `this.placeActors(this._players, this._playerIndex, ghosts in ascending
    * index order)`. Runs last in `init`, once the grids are built.
    */
-  private _placeMatchActors(): void {}
+  private _placeMatchActors(): void {
+    this.placeActors(this._players, this._playerIndex, this._ghostList);
+  }
 
   // ─────────────────────────────── match side ──────────────────────────────
 
+  /** The match runs: only then does the frame step advance anything. */
+  isPlay = false;
+  private _gameMode: GameModeType = GameModeType.NORMAL;
+  private _playerIndex: number = MYINDEX;
+  private _ghostStartTime: number = GHOST_START_TIME;
+  private _mySkin = 0;
+  private _players: AIRole[] = [];
+  private _ghosts = new Map<number, Ghost>();
+  private _buildings = new Map<number, BuildingBase>();
+  private _gameTime = 0;
+  private _hardCreateGhostDt = 0;
+  private _ghostHighLv = 1;
+  private _ghostHunterDt = 0;
+  private _ghostDeadCount = 0;
+  private _singleLevel = 1;
+  private _singleTime = 0;
+  private _singleCountDown = 0;
+  private _ghostEnter = false;
+  /**
+   * The ghost and building maps in ascending key order, for the frame step. Replaced, never
+   * changed in place, so a walk over one is not disturbed by deaths and sales during it.
+   */
+  private _ghostList: Ghost[] = [];
+  private _buildingList: BuildingBase[] = [];
+
+  setGameMode(mode: GameModeType): void {
+    this._gameMode = mode;
+    if (mode === GameModeType.HUNTER) {
+      this._ghostStartTime = 3;
+      this._playerIndex = Def.INVALID;
+    } else if (mode === GameModeType.SINGLE) {
+      this._ghostStartTime = GHOST_START_TIME;
+      this._playerIndex = 0;
+    } else {
+      this._ghostStartTime = GHOST_START_TIME;
+      this._playerIndex = MYINDEX;
+    }
+  }
+
+  get gameMode(): GameModeType {
+    return this._gameMode;
+  }
+
+  get isNormalMode(): boolean {
+    return this._gameMode === GameModeType.NORMAL;
+  }
+
+  get isHardMode(): boolean {
+    return this._gameMode === GameModeType.HARD;
+  }
+
+  get isHunterMode(): boolean {
+    return this._gameMode === GameModeType.HUNTER;
+  }
+
+  get isSingleMode(): boolean {
+    return this._gameMode === GameModeType.SINGLE;
+  }
+
+  get myIndex(): number {
+    return this._playerIndex;
+  }
+
+  get playerCount(): number {
+    return this.isSingleMode ? 1 : PLAYER_COUNT;
+  }
+
+  get players(): AIRole[] {
+    return this._players;
+  }
+
+  /** The player's role; none in hunter mode. */
+  get mine(): Role | null {
+    return (this._players[this._playerIndex] as Role | undefined) ?? null;
+  }
+
+  /** The living ghosts by ghost index (ascending). */
+  get ghosts(): Map<number, Ghost> {
+    return this._ghosts;
+  }
+
+  setMySkin(skin: number): void {
+    this._mySkin = skin;
+  }
+
+  getMySkin(): number {
+    return this._mySkin;
+  }
+
+  get ghostStartTime(): number {
+    return this._ghostStartTime;
+  }
+
+  getGameTime(): number {
+    return this._gameTime;
+  }
+
+  getHardDownTime(): number {
+    return HARD_GAME_TIME - this._gameTime;
+  }
+
+  get singleLevel(): number {
+    return this._singleLevel;
+  }
+
+  get singleCountDown(): number {
+    return this._singleCountDown;
+  }
+
+  get ghostDeadCount(): number {
+    return this._ghostDeadCount;
+  }
+
+  /** The highest level any ghost of this match has reached. */
+  get ghostHighLv(): number {
+    return this._ghostHighLv;
+  }
+
+  updateGhostHighLv(level: number): void {
+    if (level > this._ghostHighLv) this._ghostHighLv = level;
+  }
+
+  /** The match's ghosts: the player's ghost in hunter mode, none yet in single mode. */
+  randGhost(): void {
+    this._ghosts.clear();
+    this._ghostList = [];
+    if (this.isHunterMode) {
+      this._addGhost(new GhostPlayer(this._mySkin + 1, Lg.ROLE.MY_GHOST_NAME, 0, 0, true));
+    } else if (!this.isSingleMode) {
+      for (let i = 0; i < GHOST_COUNT; i++) {
+        this._addGhost(new Ghost(Utils.randInt(1, GHOST_SKIN_COUNT), MatchingMgr.inst.getRandName(), 0, 0));
+      }
+    }
+  }
+
+  /** The match's roles in index order; computer-driven roles take the skins the player does not. */
+  randUser(): void {
+    this._players = [];
+    const count = this.playerCount;
+    const skins: number[] = [];
+    for (let i = 0; i < count; i++) if (i !== this._playerIndex) skins.push(i);
+    for (let i = 0; i < count; i++) {
+      if (i === this._playerIndex) {
+        this._players.push(new Role(this._mySkin, i, Lg.ROLE.MY_ROLE_NAME, 0, 0, true));
+      } else {
+        this._players.push(new AIRole(Utils.randArray(skins) ?? 0, i, MatchingMgr.inst.getRandName(), 0, 0));
+      }
+    }
+  }
+
+  startGame(): void {
+    this.isPlay = true;
+    EventMgr.inst.fire(Evt.START_GAME);
+    if (this.isHunterMode) {
+      // The sleepers' head start: thirty one-second steps of roles and buildings only.
+      for (let step = 0; step < 30; step++) {
+        for (const role of this._players) role.update(1);
+        for (const b of this._buildingList) if (this._buildings.get(b.id) === b) b.update(1);
+      }
+    }
+    for (const g of this._ghostList) {
+      g.refreshHp();
+      g.refreshLV();
+    }
+  }
+
+  /** The frame step: roles, buildings, ghosts, the mode's timed rule, the special skills. */
+  update(dt: number): void {
+    if (!this.isPlay) return;
+    this._gameTime += dt;
+    const players = this._players;
+    for (let i = 0; i < players.length; i++) players[i].update(dt);
+    const buildings = this._buildingList;
+    for (let i = 0; i < buildings.length; i++) {
+      const b = buildings[i];
+      if (this._buildings.get(b.id) === b) b.update(dt);
+    }
+    const ghosts = this._ghostList;
+    for (let i = 0; i < ghosts.length; i++) {
+      const g = ghosts[i];
+      if (!g.isKilled) g.update(dt);
+    }
+    if (this.isHardMode) this.updateHard(dt);
+    else if (this.isHunterMode) this.updateHunter(dt);
+    else if (this.isSingleMode) this.updateSingle(dt);
+    SpecialSkillMgr.inst.updateSpecialSkill(dt);
+  }
+
+  /** Hard mode: a ghost every 30 s after the ghosts enter, and victory at 600 s. */
+  updateHard(dt: number): void {
+    if (this._gameTime > this._ghostStartTime) {
+      this._hardCreateGhostDt += dt;
+      if (this._hardCreateGhostDt >= HARD_CREATE_GHOST_TIME) {
+        this._hardCreateGhostDt -= HARD_CREATE_GHOST_TIME;
+        this.createGhost();
+      }
+    }
+    if (this._gameTime >= HARD_GAME_TIME) this._end(true);
+  }
+
+  /** Hunter mode: every 2 s, a warning while the player's ghost is low on HP. */
+  updateHunter(dt: number): void {
+    this._ghostHunterDt += dt;
+    if (this._ghostHunterDt <= 2) return;
+    this._ghostHunterDt = 0;
+    const g = this._ghosts.get(MYGHOSTINDEX);
+    if (g && !g.isKilled && g.hp <= g.dangerousHp) FlashTextMgr.inst.toast(Lg.GAME.HUNTER_HP_LOW);
+  }
+
+  /** Single mode: the wave clock, counted from the ghosts' entry; a new wave when it runs out. */
+  updateSingle(dt: number): void {
+    if (this._gameTime >= this._ghostStartTime) this._ghostEnter = true;
+    if (!this._ghostEnter || !(this._singleTime > 0)) return;
+    this._singleTime = Math.max(0, this._singleTime - dt);
+    const whole = Math.floor(this._singleTime);
+    if (whole !== this._singleCountDown) {
+      this._singleCountDown = whole;
+      EventMgr.inst.fire(Evt.SINGLE_COUNT_DOWN, whole);
+    }
+    if (this._singleTime > 0) return;
+    this._singleLevel += 1;
+    const wave = GhostMgr.inst.getSingleLevelConfig(this._singleLevel - 1);
+    if (!wave) {
+      this._singleLevel -= 1;
+      return;
+    }
+    this._singleTime = wave.time;
+    for (let i = 0; i < wave.boss_num; i++) this.createGhost(wave.boss_level);
+    EventMgr.inst.fire(Evt.NEXT_WAVE);
+  }
+
+  /** A computer-driven ghost; during a match it arrives at once on a random home. */
+  createGhost(level = 1): Ghost {
+    const g = new Ghost(Utils.randInt(1, GHOST_SKIN_COUNT), MatchingMgr.inst.getRandName(), 0, 0, false, level);
+    this._addGhost(g);
+    if (!this.isPlay) return g;
+    if (this.isHardMode) g.initLv(this._ghostHighLv);
+    EventMgr.inst.fire(Evt.ADD_GHOST, g.ghostIndex);
+    const home = Utils.randArray(this._ghostHomes);
+    if (home) {
+      g.x = this.cellX(home.x);
+      g.y = this.cellY(home.y);
+      g.setPath(this.toMapPoints(this.getPath(home, home) ?? []));
+    } else {
+      LogUtils.error('map: no ghost home for a new ghost');
+    }
+    EventMgr.inst.fire(Evt.GHOST_NEW_IN);
+    TimerMgr.inst.once(1, () => {
+      // A ghost gone by then (killed, or the match reset) has nothing to show.
+      if (this._ghosts.get(g.ghostIndex) !== g) return;
+      g.refreshHp();
+      g.refreshLV();
+    });
+    return g;
+  }
+
+  private _addGhost(g: Ghost): void {
+    this._ghosts.set(g.ghostIndex, g);
+    const list = this._ghostList.slice();
+    let i = list.length;
+    while (i > 0 && list[i - 1].ghostIndex > g.ghostIndex) i--;
+    list.splice(i, 0, g);
+    this._ghostList = list;
+  }
+
+  /** Ends the match with its outcome; a second end in the same frame asks for the same screen. */
+  private _end(won: boolean): void {
+    this.isPlay = false;
+    ViewMgr.inst.show(UI.RESULTS_VIEW, won);
+  }
+
+  /** A role died: its buildings stop blocking, its bed leaves the match, the match may end. */
+  playerDead(role: AIRole): void {
+    role.setSkilled();
+    EventMgr.inst.fire(Evt.PLAYER_DEAD, role);
+    for (const group in role.buildings) {
+      for (const b of role.buildings[group]) this._setWalk(b.x, b.y, OBJ.FLOOR);
+    }
+    const bed = role.room?.bedBuilding;
+    if (bed) this.deleteBuilding(bed);
+    if (this.isHunterMode) {
+      if (this._players.every((r) => r.isKilled)) this._end(true);
+    } else if (role.roleIndex === this._playerIndex) {
+      this._end(false);
+    }
+  }
+
+  /** A ghost died: it leaves the ghost map; the last one ends the match (single mode: the last wave's). */
+  ghostDead(ghost: Ghost): void {
+    ghost.setSkilled();
+    if (this._ghosts.get(ghost.ghostIndex) === ghost) {
+      this._ghosts.delete(ghost.ghostIndex);
+      this._ghostList = this._ghostList.filter((g) => g !== ghost);
+    }
+    EventMgr.inst.fire(Evt.GHOST_DEAD, ghost);
+    this._ghostDeadCount += 1;
+    if (this._ghosts.size > 0) return;
+    if (this.isSingleMode) {
+      if (this._singleLevel === GhostMgr.inst.getSingleLastLevelConfig()?.id) this._end(true);
+    } else {
+      this._end(!this.isHunterMode);
+    }
+  }
+
+  /** Leaves the match: everything goes but the mode, the player's index and skin, and the ghost start time. */
+  reset(): void {
+    for (const b of this._buildingList) b.removeEvent();
+    this._clearBuildings();
+    this.resetGrid();
+    this._players = [];
+    this._ghosts.clear();
+    this._ghostList = [];
+    this._selectBuildCell = null;
+    this.isPlay = false;
+    this._gameTime = 0;
+    this._hardCreateGhostDt = 0;
+    this._ghostHighLv = 1;
+    EventMgr.inst.fire(Evt.RESET_MAP);
+  }
+
   // ────────────────────────────── economy side ─────────────────────────────
+
+  /** The room cell the player last tapped for building. */
+  private _selectBuildCell: Cell | null = null;
+
+  getCoin(): number {
+    return this.mine?.coin ?? 0;
+  }
+
+  getEnergy(): number {
+    return this.mine?.energy ?? 0;
+  }
+
+  useCoin(amount: number): void {
+    const me = this.mine;
+    if (me) me.coin -= amount;
+  }
+
+  useEnergy(amount: number): void {
+    const me = this.mine;
+    if (me) me.energy -= amount;
+  }
+
+  addCoin(amount: number): void {
+    const me = this.mine;
+    if (me) me.coin += amount;
+  }
+
+  addEnergy(amount: number): void {
+    const me = this.mine;
+    if (me) me.energy += amount;
+  }
+
+  /** The player's ghost's experience (hunter mode's money); 0 without it. */
+  getGhostCoin(): number {
+    return this._ghosts.get(MYGHOSTINDEX)?.exp ?? 0;
+  }
+
+  /** Adds to the player's ghost's experience; a negative amount spends. */
+  addGhostCoin(amount: number): void {
+    this._ghosts.get(MYGHOSTINDEX)?.addExp(amount);
+  }
+
+  /** Single mode's bounty for a ghost that a cannon's shot killed. */
+  buildingAddCoin(building: BuildingBase, ghost: Ghost): void {
+    const me = this.mine;
+    if (!me) return;
+    const bounty = GhostMgr.inst.getGoldById(ghost.lv);
+    me.coin += bounty;
+    EventMgr.inst.fire(Evt.ADDCOIN, building, bounty);
+  }
+
+  selectBuildCell(cell: Cell | null): void {
+    this._selectBuildCell = cell ? { x: cell.x, y: cell.y } : null;
+  }
+
+  getSelectCell(): Cell | null {
+    return this._selectBuildCell;
+  }
+
+  private _setWalk(x: number, y: number, value: OBJ): void {
+    if (this._inside(x, y)) this._walkCells[x][y] = value;
+  }
+
+  /** Into the building map (and its ordered list) unless it is there already. */
+  private _putBuilding(b: BuildingBase): void {
+    if (this._buildings.get(b.id) === b) return;
+    this._buildings.set(b.id, b);
+    const list = this._buildingList.slice();
+    let i = list.length;
+    while (i > 0 && list[i - 1].id > b.id) i--;
+    list.splice(i, 0, b);
+    this._buildingList = list;
+  }
+
+  private _clearBuildings(): void {
+    this._buildings.clear();
+    this._buildingList = [];
+  }
+
+  /** Places a new building for the role at that index on the cell. */
+  addBuilding(roleIndex: number, rowId: number, cell: Cell): BuildingBase | null {
+    const row = BuildingMgr.inst.getBuildingByID(rowId);
+    const role = this._players[roleIndex];
+    if (!row || !role || !role.room) {
+      LogUtils.error(`addBuilding: no row ${rowId} or no room for role ${roleIndex}`);
+      return null;
+    }
+    const b = new BuildingBase(role, role.room, row.group_id, cell, row.built_type > 0 ? row : null);
+    role.addBuilding(b);
+    this._putBuilding(b);
+    EventMgr.inst.fire(Evt.ADD_BUILDING, b);
+    if (this._inside(b.x, b.y)) this._buildingCells[b.x][b.y] = b;
+    this._setWalk(b.x, b.y, OBJ.BUILDING);
+    if (roleIndex === this._playerIndex) this.checkBuildingUpgrade();
+    return b;
+  }
+
+  upgradeBuilding(building: BuildingBase): void {
+    if (building.isKilled) return;
+    building.levelUp();
+    if (building.role && building.role === this.mine) this.checkBuildingUpgrade();
+    EventMgr.inst.fire(Evt.UPGRADE_BUILDING, building);
+  }
+
+  /** Takes a destroyed or sold building out of the match, with what its loss does to its room. */
+  destroyBuilding(ownerIndex: number, building: BuildingBase): void {
+    if (this._buildings.get(building.id) !== building) {
+      LogUtils.warn(`destroyBuilding: building ${building.id} has already left the match`);
+      return;
+    }
+    if (ownerIndex !== Def.INVALID) this._players[ownerIndex]?.removeBuilding(building);
+    EventMgr.inst.fire(Evt.DESTROY_BUIDING, building);
+    const room = building.room;
+    if (building.group_id === BUILD.BED && room.bedBuilding === building) room.bedBuilding = null;
+    if (building.group_id === BUILD.DOOR && room.doorBuilding === building) room.doorBuilding = null;
+    if (this._inside(building.x, building.y) && this._buildingCells[building.x][building.y] === building) {
+      this._buildingCells[building.x][building.y] = null;
+    }
+    this._setWalk(building.x, building.y, OBJ.FLOOR);
+    const owner = building.role;
+    if (owner) {
+      if (building.group_id === BUILD.BED) {
+        if (!owner.isKilled) this.playerDead(owner);
+      } else if (building.group_id === BUILD.DOOR) {
+        room.door.closed = false;
+      }
+    }
+    this.deleteBuilding(building);
+  }
+
+  deleteBuilding(building: BuildingBase): void {
+    building.removeEvent();
+    if (this._buildings.get(building.id) !== building) return;
+    this._buildings.delete(building.id);
+    this._buildingList = this._buildingList.filter((b) => b !== building);
+  }
+
+  /** Announces each change of whether one of the player's buildings can be upgraded now. */
+  checkBuildingUpgrade(): void {
+    const me = this.mine;
+    if (!me) return;
+    for (const group in me.buildings) {
+      for (const b of me.buildings[group]) {
+        const can = b.canUpgrade();
+        if (can === b.isCanUpgrade) continue;
+        b.isCanUpgrade = can;
+        EventMgr.inst.fire(Evt.BUILDING_CAN_UPGRADE, b);
+      }
+    }
+  }
+
+  /** The player's buildings at exactly that row. */
+  getIDBuildNum(rowId: number): number {
+    const row = BuildingMgr.inst.getBuildingByID(rowId);
+    const list = row ? this.mine?.getBuildings(row.group_id) : null;
+    if (!list) return 0;
+    let n = 0;
+    for (const b of list) if (b.config.id === rowId) n++;
+    return n;
+  }
+
+  /** The player's buildings of that row's group, whatever their level. */
+  getIDTypeBuildNum(rowId: number): number {
+    const row = BuildingMgr.inst.getBuildingByID(rowId);
+    return (row && this.mine?.getBuildings(row.group_id)?.length) || 0;
+  }
+
+  /** Whether a building of the player of that row's group stands at that row's level or higher. */
+  getIDBuildIsUpgrade(rowId: number): boolean {
+    const row = BuildingMgr.inst.getBuildingByID(rowId);
+    const list = row ? this.mine?.getBuildings(row.group_id) : null;
+    return !!list && list.some((b) => b.level >= row!.level);
+  }
+
+  /** Every building of the match in ascending id order. Read only: it is the model's own list. */
+  getBuildingAll(): readonly BuildingBase[] {
+    return this._buildingList;
+  }
+
+  /** A repair station's tick: the owner's first door regains 2 % of its maximum, rounded up. */
+  repairDoor(station: BuildingBase): void {
+    const door = station.role?.getBuilding(BUILD.DOOR);
+    if (!door) return;
+    const max = door.config.hp;
+    door.hp = Math.min(max, door.hp + Math.ceil((max * 2) / 100));
+    EventMgr.inst.fire(Evt.CURE_BUILDING_HP, door);
+  }
+
+  /** The role takes the room: it owns the bed and the door from now on. */
+  setRoleInBed(room: RoomInfo, role: AIRole): { bedBuilding: BuildingBase | null; doorBuilding: BuildingBase | null } {
+    role.room = room;
+    role.isSleep = true;
+    room.bed.owner = role;
+    const bed = room.bedBuilding;
+    const door = room.doorBuilding;
+    for (const b of [bed, door]) {
+      if (!b) continue;
+      b.role = role;
+      role.addBuilding(b);
+      this._putBuilding(b);
+    }
+    return { bedBuilding: bed, doorBuilding: door };
+  }
+
+  /**
+   * Opens or closes the room's door. A door whose building is gone stays open: closing it would
+   * leave a wall no ghost can break, and hide its sleeper from every ghost.
+   */
+  dealDoor(room: RoomInfo, closed: boolean): void {
+    if (closed && !room.doorBuilding) {
+      LogUtils.warn(`dealDoor: room ${room.id} has no door left to close`);
+      return;
+    }
+    room.door.closed = closed;
+    this._setWalk(room.door.x, room.door.y, closed ? OBJ.DOOR : OBJ.FLOOR);
+    EventMgr.inst.fire(Evt.DOOR, room);
+  }
+
+  /** The first role, in index order, that lives and is not behind a closed door. */
+  searchGhostTargetPlayer(): AIRole | null {
+    for (const r of this._players) {
+      if (!r.isKilled && !r.room?.door.closed) return r;
+    }
+    return null;
+  }
+
+  /** The nearest ghost to a point in map units (the lowest index among equals), and its distance. */
+  searchGhostMinDis(point: MapPoint): { ghost: Ghost | null; dis: number } {
+    let ghost: Ghost | null = null;
+    let best = Infinity;
+    const list = this._ghostList;
+    for (let i = 0; i < list.length; i++) {
+      const g = list[i];
+      if (g.isKilled) continue;
+      const dx = g.x - point.x;
+      const dy = g.y - point.y;
+      const d = dx * dx + dy * dy;
+      if (d < best) {
+        best = d;
+        ghost = g;
+      }
+    }
+    return { ghost, dis: Math.sqrt(best) };
+  }
+
+  /** The ghost uses the skill when it is ready; the player's ghost's cooldown is announced. */
+  useGhostSkill(ghostIndex: number, skill: number): void {
+    const g = this._ghosts.get(ghostIndex);
+    if (!g || !g.hasSkillCd(skill)) return;
+    g.useSkill(skill);
+    const info = GhostSkillInfo[skill as keyof typeof GhostSkillInfo];
+    if (g.isUser && info) EventMgr.inst.fire(Evt.GHOST_SKILL_CD, skill, info.cd);
+  }
+
+  unlockGhostSkill(ghostIndex: number, skill: number): void {
+    const g = this._ghosts.get(ghostIndex);
+    if (!g) return;
+    g.unlockSkill(skill);
+    if (g.isUser) EventMgr.inst.fire(Evt.GHOST_UNLOCK_SKILL, skill);
+  }
+
+  upgradeGhost(ghost: Ghost): void {
+    if (!ghost.isKilled) ghost.levelUp();
+  }
 }
