@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { Registry } from './registry.ts';
 import { genTiles, tileSvg } from './tiles.ts';
 import { genBuildings } from './buildings.ts';
+import { genActors } from './actors.ts';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const MANIFEST = 'assets/.generated';
@@ -18,6 +19,7 @@ export function buildAll(): Registry {
   const reg = new Registry();
   genTiles(reg);
   genBuildings(reg);
+  genActors(reg);
   return reg;
 }
 
