@@ -1152,6 +1152,11 @@ export class MapMgr extends Singleton {
     return !!list && list.some((b) => b.level >= row!.level);
   }
 
+  /** Whether the building is still part of the match (not destroyed, sold or reset away). */
+  hasBuilding(building: BuildingBase): boolean {
+    return this._buildings.get(building.id) === building;
+  }
+
   /** Every building of the match in ascending id order. Read only: it is the model's own list. */
   getBuildingAll(): readonly BuildingBase[] {
     return this._buildingList;
