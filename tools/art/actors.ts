@@ -318,4 +318,4 @@ export function genActors(reg: Registry): void {
   reg.sprite('game', 'images/head', 160, 160, eliminated(), 'eliminated player portrait');
 }
 
-export { rad };
+

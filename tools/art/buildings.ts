@@ -388,4 +388,4 @@ export function genBuildings(reg: Registry): void {
   for (const [name, [w, h, body, what]] of Object.entries(bullets())) reg.sprite('game', `buildingIcon/${name}`, w, h, svg(w, h, body), what);
 }
 
-export { lin, rad };
+

@@ -11,6 +11,7 @@ import { Registry } from './registry.ts';
 import { genTiles, tileSvg } from './tiles.ts';
 import { genBuildings } from './buildings.ts';
 import { genActors } from './actors.ts';
+import { genEffects } from './effects.ts';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const MANIFEST = 'assets/.generated';
@@ -20,6 +21,7 @@ export function buildAll(): Registry {
   genTiles(reg);
   genBuildings(reg);
   genActors(reg);
+  genEffects(reg);
   return reg;
 }
 
