@@ -1,3 +1,8 @@
+import type { Label } from '../engine/Label';
+import type { Node } from '../engine/Node';
+import type { RichText } from '../engine/RichText';
+import type { Sprite } from '../engine/Sprite';
+import type { SpriteFrame } from '../engine/SpriteFrame';
 import { LogUtils } from './LogUtils';
 
 export interface Point {
@@ -153,6 +158,29 @@ export class Utils {
   static uuid(): string {
     const g = (): string => hex4(Math.floor(Utils.random() * 0x10000));
     return `${g()}${g()}-${g()}-${g()}-${g()}-${g()}${g()}${g()}`;
+  }
+
+  /** Show the value as the text of the node's label (or rich-text label). */
+  static setLabelText(node: Node | null | undefined, value: unknown): void {
+    if (!node?.isValid) return;
+    // By registered name: the frame stays free of the engine's drawing modules.
+    const label = node.getComponent<Label>('Label') ?? node.getComponent<RichText>('RichText');
+    if (label) label.string = String(value);
+  }
+
+  /** Show a frame in the node's sprite, clearing the old one first. */
+  static setFrame(node: Node | null | undefined, frame: SpriteFrame | null): void {
+    if (!node?.isValid) return;
+    const sprite = node.getComponent<Sprite>('Sprite');
+    if (!sprite) return;
+    sprite.spriteFrame = null;
+    sprite.spriteFrame = frame;
+  }
+
+  /** Show or hide the button's red dot (its child "imgDot"), when it has one. */
+  static setBtnDot(button: Node | null | undefined, visible: boolean): void {
+    const dot = button?.isValid ? button.getChildByName('imgDot') : null;
+    if (dot) dot.active = visible;
   }
 
   /** Compare dot-separated versions as whole numbers per part: 1, -1 or 0. */
