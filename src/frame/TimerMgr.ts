@@ -123,14 +123,15 @@ export class TimerMgr extends Singleton {
   /** One tick. A timer due now is called; time beyond its threshold is not carried over. */
   update(dt: number): void {
     const timers = this._timers;
-    // Deleting during Map iteration is safe: deleted entries are not visited.
-    for (const [key, t] of timers) {
+    // Deleting during Map iteration is safe: deleted entries are not visited. Iterating values
+    // (not entries) keeps the walk free of per-timer allocations.
+    for (const t of timers.values()) {
       if (t.host !== null && !isAlive(t.host)) {
-        timers.delete(key);
+        timers.delete(t.key);
       } else if (t.isUpdater) {
         t.cb.call(t.host, dt);
       } else if (t.repeat !== 0 && t.times >= t.repeat) {
-        timers.delete(key);
+        timers.delete(t.key);
       } else if (t.elapsed + EPSILON >= t.delay + t.interval) {
         t.times++;
         t.elapsed = t.delay;
@@ -140,7 +141,7 @@ export class TimerMgr extends Singleton {
       }
     }
     if (this._pending.size) {
-      for (const [key, t] of this._pending) timers.set(key, t);
+      for (const t of this._pending.values()) timers.set(t.key, t);
       this._pending.clear();
     }
   }
