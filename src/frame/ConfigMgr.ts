@@ -86,6 +86,7 @@ export class ConfigMgr extends Singleton {
 
   private _cfg = new Map<string, CfgRow[]>();
   private _loaded = false;
+  private _ticket = 0;
 
   /** Whether the last load completed. */
   get loaded(): boolean {
@@ -96,7 +97,10 @@ export class ConfigMgr extends Singleton {
   loadConfig(done?: () => void): void {
     this._cfg = new Map();
     this._loaded = false;
+    const ticket = ++this._ticket;
     assets.load<Uint8Array>('resources', 'config/config', 'binary', (err, bytes) => {
+      // Only the latest request's answer counts.
+      if (ticket !== this._ticket) return;
       if (err || !bytes) {
         LogUtils.error('[ConfigMgr] config/config not loaded', err);
         return;
