@@ -159,8 +159,10 @@ function propertyOf(obj: TiledObject, name: string): unknown {
 }
 
 export class MapMgr extends Singleton {
+  private static _inst: MapMgr | null = null;
+  /** Kept in a field: the actors ask for it many times a frame. */
   static get inst(): MapMgr {
-    return this.getInstance();
+    return (MapMgr._inst ??= this.getInstance());
   }
 
   // ─────────────────────────────── grid side ───────────────────────────────
@@ -814,7 +816,8 @@ export class MapMgr extends Singleton {
       // The sleepers' head start: thirty one-second steps of roles and buildings only.
       for (let step = 0; step < 30; step++) {
         for (const role of this._players) role.update(1);
-        for (const b of this._buildingList) if (this._buildings.get(b.id) === b) b.update(1);
+        const list = this._buildingList;
+        for (const b of list) if (this._buildingList === list || this._buildings.get(b.id) === b) b.update(1);
       }
     }
     for (const g of this._ghostList) {
@@ -831,8 +834,9 @@ export class MapMgr extends Singleton {
     for (let i = 0; i < players.length; i++) players[i].update(dt);
     const buildings = this._buildingList;
     for (let i = 0; i < buildings.length; i++) {
+      // The list is replaced when a building leaves: only then can one of this walk be gone.
       const b = buildings[i];
-      if (this._buildings.get(b.id) === b) b.update(dt);
+      if (this._buildingList === buildings || this._buildings.get(b.id) === b) b.update(dt);
     }
     const ghosts = this._ghostList;
     for (let i = 0; i < ghosts.length; i++) {
