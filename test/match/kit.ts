@@ -1,0 +1,98 @@
+/** Set-up shared by the match tests: real tables, the shipped map, matches driven in fixed steps. */
+import { readFileSync } from 'node:fs';
+import { ConfigMgr } from '../../src/frame/ConfigMgr';
+import { DataMgr } from '../../src/frame/DataMgr';
+import { EventMgr, Evt } from '../../src/frame/EventMgr';
+import { GameModeType } from '../../src/frame/GameDefine';
+import { TimerMgr } from '../../src/frame/TimerMgr';
+import { Utils } from '../../src/frame/Utils';
+import { MapMgr, type TiledMap } from '../../src/match/MapMgr';
+import { BuildingMgr } from '../../src/match/BuildingMgr';
+import { GhostMgr } from '../../src/match/GhostMgr';
+import { SpecialSkillMgr } from '../../src/match/SpecialSkillMgr';
+import { TaskMgr } from '../../src/match/TaskMgr';
+import { FlashTextMgr } from '../../src/ui/common/FlashTextMgr';
+import { ViewMgr } from '../../src/ui/ViewMgr';
+
+export const DT = 1 / 60;
+
+let map: TiledMap | null = null;
+
+export async function loadServices(save: Record<string, unknown> = {}): Promise<void> {
+  if (!ConfigMgr.inst.loaded) await new Promise<void>((done) => ConfigMgr.inst.loadConfig(done));
+  DataMgr.inst.setGameData(save);
+  DataMgr.inst.init();
+  GhostMgr.inst.init();
+  TaskMgr.inst.init();
+  BuildingMgr.inst.init();
+  SpecialSkillMgr.inst.init();
+}
+
+export function shippedMap(): TiledMap {
+  map ??= JSON.parse(readFileSync(new URL('../../resources/map/map.json', import.meta.url), 'utf8')) as TiledMap;
+  return map;
+}
+
+/** A built match of the mode on the shipped map, not yet started. */
+export function prepareMatch(mode: GameModeType, seed = 1, skin = 0): MapMgr {
+  const m = MapMgr.inst;
+  m.reset();
+  ViewMgr.inst.init();
+  FlashTextMgr.inst.init();
+  Utils.seed(seed);
+  m.setGameMode(mode);
+  m.setMySkin(skin);
+  m.randGhost();
+  m.randUser();
+  m.init(shippedMap());
+  return m;
+}
+
+/** One frame as the game runs it: the timers, then the model. */
+export function frame(dt = DT): void {
+  TimerMgr.inst.update(dt);
+  MapMgr.inst.update(dt);
+}
+
+/** Advances by `seconds` of frames, stopping early when `until` holds. */
+export function run(seconds: number, until?: () => boolean, dt = DT): void {
+  const n = Math.round(seconds / dt);
+  for (let i = 0; i < n; i++) {
+    frame(dt);
+    if (until?.()) return;
+  }
+}
+
+/** The outcome the model asked the results screen to show, or none yet. */
+export function outcome(): boolean | undefined {
+  const req = ViewMgr.inst.requests.find((r) => r.id === 6);
+  return req ? (req.args[0] as boolean) : undefined;
+}
+
+/** Records every firing of the given events, as [event, ...payload]. */
+export function record(...keys: Evt[]): { log: unknown[][]; stop: () => void } {
+  const log: unknown[][] = [];
+  const host = {};
+  for (const k of keys) EventMgr.inst.on(k, (...args: unknown[]) => log.push([k, ...args]), host);
+  return { log, stop: () => EventMgr.inst.removeByHost(host) };
+}
+
+/** Runs frames until the match time reaches `t` (or the match stops). */
+export function runTo(t: number, each?: () => void): void {
+  const m = MapMgr.inst;
+  while (m.isPlay && m.getGameTime() < t - 1e-9) {
+    each?.();
+    frame();
+  }
+}
+
+/** Keeps every ghost stunned, so that it never acts (a frame hook for `runTo`). */
+export function stunGhosts(): void {
+  for (const g of MapMgr.inst.ghosts.values()) if (!g.dizzy || g.dizzyTime < 0.5) g.hitDizzy(1);
+}
+
+/** Kills the computer-driven roles, so that nothing but the player's own acts on the ghosts. */
+export function killOthers(): void {
+  const m = MapMgr.inst;
+  for (const r of m.players) if (r !== m.mine) r.subHP(1);
+}
