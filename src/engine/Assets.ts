@@ -2,31 +2,18 @@
  * Asset bundles by name. "resources" is the repository's resources/ folder; every other bundle
  * is assets/<name>/. Paths carry no extension (as the game code names them); the loader adds it
  * by type. In Node files are read from the repository, in the browser fetched from the server.
+ *
+ * `assets.load` reads one file directly (binary, JSON, text, and every other kind through the
+ * bundle); `assets.loadBundle` answers an `AssetBundle` with its catalogue, cache and preload.
  */
+import { AssetBundle, bundleFolder, type AssetCallback, type AssetKindLike } from './AssetBundle';
+import { AssetFiles } from './AssetFiles';
+
 export type AssetType = 'binary' | 'json' | 'text';
 export type LoadCallback<T = unknown> = (err: Error | null, asset: T | null) => void;
+export { bundleFolder };
 
 const EXT: Record<AssetType, string> = { binary: '.bin', json: '.json', text: '.txt' };
-
-export function bundleFolder(bundle: string): string {
-  return bundle === 'resources' ? 'resources' : `assets/${bundle}`;
-}
-
-const isNode = typeof process !== 'undefined' && !!process.versions?.node && typeof window === 'undefined';
-
-async function readNode(rel: string): Promise<Uint8Array> {
-  const fs = await import('node:fs/promises');
-  const url = await import('node:url');
-  const root = url.fileURLToPath(new URL('../../', import.meta.url));
-  return new Uint8Array(await fs.readFile(root + rel));
-}
-
-async function readWeb(rel: string): Promise<Uint8Array> {
-  const base = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
-  const res = await fetch(base + rel);
-  if (!res.ok) throw new Error(`load ${rel}: HTTP ${res.status}`);
-  return new Uint8Array(await res.arrayBuffer());
-}
 
 export function decodeAsset(bytes: Uint8Array, type: AssetType): unknown {
   if (type === 'binary') return bytes;
@@ -36,13 +23,21 @@ export function decodeAsset(bytes: Uint8Array, type: AssetType): unknown {
 
 export const assets = {
   /** Load one asset; the callback runs later, never synchronously. */
-  load<T = unknown>(bundle: string, path: string, type: AssetType, cb: LoadCallback<T>): void {
-    const rel = `${bundleFolder(bundle)}/${path}${EXT[type]}`;
-    (isNode ? readNode(rel) : readWeb(rel)).then(
+  load<T = unknown>(bundle: string, path: string, type: AssetType | AssetKindLike, cb: LoadCallback<T>): void {
+    if (typeof type !== 'string' || !(type in EXT)) {
+      assets.loadBundle(bundle, (err, b) => {
+        if (err || !b) cb(err ?? new Error(`bundle ${bundle}`), null);
+        else b.load<T>(path, type as AssetKindLike, cb);
+      });
+      return;
+    }
+    const t = type as AssetType;
+    const rel = `${bundleFolder(bundle)}/${path}${EXT[t]}`;
+    AssetFiles.read(rel).then(
       (bytes) => {
         let asset: unknown;
         try {
-          asset = decodeAsset(bytes, type);
+          asset = decodeAsset(bytes, t);
         } catch (e) {
           cb(e as Error, null);
           return;
@@ -51,5 +46,15 @@ export const assets = {
       },
       (e: unknown) => cb(e instanceof Error ? e : new Error(String(e)), null),
     );
+  },
+
+  /** Load a bundle by name (its catalogue); answers the same bundle to every caller. */
+  loadBundle(name: string, cb: AssetCallback<AssetBundle>): void {
+    AssetBundle.load(name, cb);
+  },
+
+  /** The bundle, when loaded already. */
+  getBundle(name: string): AssetBundle | null {
+    return AssetBundle.getBundle(name);
   },
 };

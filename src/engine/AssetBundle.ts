@@ -1,0 +1,362 @@
+import { AnimationClip } from './AnimationClip';
+import { AssetFiles } from './AssetFiles';
+import { AudioClip } from './AudioClip';
+import { Prefab } from './Prefab';
+import { prefabs } from './PrefabRegistry';
+import { SkeletonData } from './SkeletonData';
+import { SpriteFrame } from './SpriteFrame';
+
+/** What a load asks for; classes with an `assetKind` stand for their kind. */
+export type AssetKind = 'spriteFrame' | 'texture' | 'json' | 'binary' | 'text' | 'audio' | 'skeleton' | 'prefab' | 'anim';
+export type AssetKindLike = AssetKind | { assetKind: string };
+export type AssetCallback<T = any> = (err: Error | null, asset: T | null) => void;
+
+export interface CatalogueEntry {
+  /** Path without extension, as game code names it ("common/coin"). */
+  path: string;
+  /** The kind the file loads as by default. */
+  kind: AssetKind;
+  /** File name relative to the bundle folder ("common/coin.svg"); "" for registered prefabs. */
+  file: string;
+}
+
+const EXT_KIND: Record<string, AssetKind> = {
+  svg: 'spriteFrame',
+  png: 'spriteFrame',
+  jpg: 'spriteFrame',
+  jpeg: 'spriteFrame',
+  json: 'json',
+  bin: 'binary',
+  txt: 'text',
+  wav: 'audio',
+  mp3: 'audio',
+  ogg: 'audio',
+};
+const KIND_EXTS: Record<AssetKind, string[]> = {
+  spriteFrame: ['svg', 'png', 'jpg', 'jpeg'],
+  texture: ['svg', 'png', 'jpg', 'jpeg'],
+  json: ['json'],
+  binary: ['bin'],
+  text: ['txt'],
+  audio: ['wav', 'mp3', 'ogg'],
+  skeleton: ['json'],
+  prefab: ['json'],
+  anim: ['json'],
+};
+const PARALLEL = 6;
+
+export function bundleFolder(bundle: string): string {
+  return bundle === 'resources' ? 'resources' : `assets/${bundle}`;
+}
+
+function kindOf(k: AssetKindLike | undefined): AssetKind | undefined {
+  if (k === undefined) return undefined;
+  const s = typeof k === 'string' ? k : k.assetKind;
+  return (s in KIND_EXTS ? s : undefined) as AssetKind | undefined;
+}
+
+/** Game code names sprites "x/spriteFrame" or "x/texture", and some paths carry an extension. */
+export function normalizePath(path: string): string {
+  let p = path.replace(/\\/g, '/').replace(/^\.?\//, '');
+  p = p.replace(/\/(spriteFrame|texture)$/, '');
+  p = p.replace(/\.(svg|png|jpe?g|json|bin|txt|wav|mp3|ogg)$/i, '');
+  return p;
+}
+
+function later(fn: () => void): void {
+  queueMicrotask(() => {
+    try {
+      fn();
+    } catch (e) {
+      console.error('[assets] load callback failed', e);
+    }
+  });
+}
+
+/**
+ * One asset bundle: a folder ("resources/" or "assets/<name>/") plus the prefabs registered for it.
+ * Loads answer through callbacks on a later turn, never synchronously and never by throwing; loaded
+ * assets are cached by path and kind.
+ */
+export class AssetBundle {
+  private static _bundles = new Map<string, AssetBundle>();
+  private static _pending = new Map<string, AssetCallback<AssetBundle>[]>();
+
+  readonly name: string;
+  readonly folder: string;
+  /** path -> file extensions present */
+  private _files = new Map<string, string[]>();
+  private _cache = new Map<string, unknown>();
+  private _raw = new Map<string, Uint8Array>();
+  private _inflight = new Map<string, AssetCallback[]>();
+
+  private constructor(name: string, files: string[]) {
+    this.name = name;
+    this.folder = bundleFolder(name);
+    for (const f of files) {
+      const m = /^(.*)\.([^./]+)$/.exec(f);
+      if (!m) continue;
+      const ext = m[2].toLowerCase();
+      if (!EXT_KIND[ext]) continue;
+      const list = this._files.get(m[1]);
+      if (list) list.push(ext);
+      else this._files.set(m[1], [ext]);
+    }
+  }
+
+  /** The loaded bundle of that name, or null. */
+  static getBundle(name: string): AssetBundle | null {
+    return AssetBundle._bundles.get(name) ?? null;
+  }
+
+  /** Load a bundle's catalogue (once; later calls answer the same bundle). */
+  static load(name: string, cb: AssetCallback<AssetBundle>): void {
+    const have = AssetBundle._bundles.get(name);
+    if (have) return later(() => cb(null, have));
+    const waiting = AssetBundle._pending.get(name);
+    if (waiting) {
+      waiting.push(cb);
+      return;
+    }
+    AssetBundle._pending.set(name, [cb]);
+    AssetFiles.list(bundleFolder(name)).then(
+      (files) => AssetBundle._loaded(name, files, null),
+      (e) => AssetBundle._loaded(name, null, e instanceof Error ? e : new Error(String(e))),
+    );
+  }
+
+  private static _loaded(name: string, files: string[] | null, err: Error | null): void {
+    const cbs = AssetBundle._pending.get(name) ?? [];
+    AssetBundle._pending.delete(name);
+    let bundle: AssetBundle | null = null;
+    if (!err) {
+      if (files === null && prefabs.paths(name).length === 0) err = new Error(`bundle "${name}" not found`);
+      else {
+        bundle = new AssetBundle(name, files ?? []);
+        AssetBundle._bundles.set(name, bundle);
+      }
+    }
+    for (const cb of cbs) later(() => cb(err, bundle));
+  }
+
+  /** Forget loaded bundles and their caches (tests). */
+  static releaseAll(): void {
+    AssetBundle._bundles.clear();
+  }
+
+  // ---- catalogue ----
+
+  /** Every asset of the bundle, files first (sorted by path), then registered prefabs. */
+  getCatalogue(): CatalogueEntry[] {
+    const out: CatalogueEntry[] = [];
+    for (const path of [...this._files.keys()].sort()) {
+      const exts = this._files.get(path)!;
+      const ext = exts[0];
+      out.push({ path, kind: EXT_KIND[ext], file: `${path}.${ext}` });
+    }
+    for (const path of prefabs.paths(this.name).sort()) {
+      if (!this._files.has(path)) out.push({ path, kind: 'prefab', file: '' });
+    }
+    return out;
+  }
+
+  /** Catalogue entries under a folder of the bundle ("" for all), optionally of one kind. */
+  getDirWithPath(dir: string, kind?: AssetKindLike): CatalogueEntry[] {
+    const d = normalizePath(dir).replace(/\/$/, '');
+    const k = kindOf(kind);
+    return this.getCatalogue().filter(
+      (e) => (d === '' || e.path === d || e.path.startsWith(d + '/')) && (!k || e.kind === k || (k === 'texture' && e.kind === 'spriteFrame')),
+    );
+  }
+
+  /** Catalogue entry for a path, if any. */
+  getInfoWithPath(path: string): CatalogueEntry | null {
+    const p = normalizePath(path);
+    return this.getCatalogue().find((e) => e.path === p) ?? null;
+  }
+
+  /** A cached asset, or null when not loaded yet. */
+  get<T = unknown>(path: string, kind: AssetKindLike): T | null {
+    return (this._cache.get(`${kindOf(kind)}:${normalizePath(path)}`) as T) ?? null;
+  }
+
+  // ---- loading ----
+
+  load<T = any>(path: string, kind: AssetKindLike | AssetCallback<T>, cb?: AssetCallback<T>): void {
+    if (typeof kind === 'function') {
+      cb = kind;
+      kind = undefined as unknown as AssetKind;
+    }
+    const done: AssetCallback<T> = cb ?? (() => {});
+    const p = normalizePath(path);
+    let k = kindOf(kind as AssetKindLike | undefined);
+    if (!k) {
+      if (prefabs.has(this.name, p) && !this._files.has(p)) k = 'prefab';
+      else {
+        const ext = this._files.get(p)?.[0];
+        k = ext ? EXT_KIND[ext] : undefined;
+      }
+    }
+    if (!k) return later(() => done(new Error(`${this.name}: no asset "${p}"`), null));
+    const key = `${k}:${p}`;
+    if (this._cache.has(key)) {
+      const v = this._cache.get(key) as T;
+      return later(() => done(null, v));
+    }
+    const waiting = this._inflight.get(key);
+    if (waiting) {
+      waiting.push(done as AssetCallback);
+      return;
+    }
+    this._inflight.set(key, [done as AssetCallback]);
+    this._produce(p, k).then(
+      (asset) => this._finish(key, null, asset),
+      (e) => this._finish(key, e instanceof Error ? e : new Error(String(e)), null),
+    );
+  }
+
+  /** Load several; the callback gets the assets in order (null where one failed) and the first error. */
+  loadMany<T = any>(paths: string[], kind: AssetKindLike, cb: (err: Error | null, assets: (T | null)[]) => void): void {
+    const out: (T | null)[] = new Array(paths.length).fill(null);
+    let left = paths.length;
+    let first: Error | null = null;
+    if (left === 0) return later(() => cb(null, out));
+    paths.forEach((p, i) =>
+      this.load<T>(p, kind, (err, a) => {
+        if (err && !first) first = err;
+        out[i] = a;
+        if (--left === 0) cb(first, out);
+      }),
+    );
+  }
+
+  /** Load every asset of a folder of the bundle (of one kind when given). */
+  loadDir<T = any>(dir: string, kind: AssetKindLike | undefined, cb: (err: Error | null, assets: (T | null)[]) => void): void {
+    const entries = this.getDirWithPath(dir, kind);
+    const out: (T | null)[] = new Array(entries.length).fill(null);
+    let left = entries.length;
+    let first: Error | null = null;
+    if (left === 0) return later(() => cb(null, out));
+    entries.forEach((e, i) =>
+      this.load<T>(e.path, kind ?? e.kind, (err, a) => {
+        if (err && !first) first = err;
+        out[i] = a;
+        if (--left === 0) cb(first, out);
+      }),
+    );
+  }
+
+  /**
+   * Load assets into the cache, a few at a time, reporting (done, total) after each. `paths` null
+   * means the whole catalogue. The completion gets the first error, if any, once all have answered.
+   */
+  preload(
+    paths: string[] | null,
+    onProgress?: ((done: number, total: number) => void) | null,
+    onComplete?: (err: Error | null) => void,
+  ): void {
+    const entries = paths === null ? this.getCatalogue() : [...new Set(paths.map(normalizePath))].map((p) => ({ path: p, kind: undefined as AssetKind | undefined }));
+    const total = entries.length;
+    let done = 0;
+    let next = 0;
+    let first: Error | null = null;
+    if (total === 0) {
+      later(() => onComplete?.(null));
+      return;
+    }
+    const pump = () => {
+      if (next >= total) return;
+      const e = entries[next++];
+      const after: AssetCallback = (err) => {
+        if (err && !first) first = err;
+        done++;
+        try {
+          onProgress?.(done, total);
+        } catch (x) {
+          console.error('[assets] progress callback failed', x);
+        }
+        if (done === total) onComplete?.(first);
+        else pump();
+      };
+      if (e.kind) this.load(e.path, e.kind, after);
+      else this.load(e.path, after);
+    };
+    for (let i = 0; i < Math.min(PARALLEL, total); i++) pump();
+  }
+
+  /** Drop one cached asset (all kinds) so the next load reads it again. */
+  release(path: string): void {
+    const p = normalizePath(path);
+    for (const key of [...this._cache.keys()]) if (key.endsWith(`:${p}`)) this._cache.delete(key);
+    this._raw.delete(p);
+  }
+
+  private _finish(key: string, err: Error | null, asset: unknown): void {
+    const cbs = this._inflight.get(key) ?? [];
+    this._inflight.delete(key);
+    if (!err) this._cache.set(key, asset);
+    for (const cb of cbs) {
+      try {
+        cb(err, err ? null : asset);
+      } catch (e) {
+        console.error('[assets] load callback failed', e);
+      }
+    }
+  }
+
+  private async _bytes(path: string, kind: AssetKind): Promise<{ bytes: Uint8Array; ext: string }> {
+    const present = this._files.get(path) ?? [];
+    const allowed = KIND_EXTS[kind];
+    const exts = present.filter((e) => allowed.includes(e));
+    // a file added after the catalogue was read is still tried by its usual extensions
+    const tryExts = exts.length ? exts : allowed;
+    let lastErr: unknown = null;
+    for (const ext of tryExts) {
+      const cached = this._raw.get(`${path}.${ext}`);
+      if (cached) return { bytes: cached, ext };
+      try {
+        const bytes = await AssetFiles.read(`${this.folder}/${path}.${ext}`);
+        return { bytes, ext };
+      } catch (e) {
+        lastErr = e;
+      }
+    }
+    throw new Error(`${this.name}: cannot load "${path}" as ${kind}${lastErr ? `: ${(lastErr as Error).message ?? lastErr}` : ''}`);
+  }
+
+  private async _produce(path: string, kind: AssetKind): Promise<unknown> {
+    if (kind === 'prefab') {
+      const reg = prefabs.get(this.name, path);
+      if (reg) return reg;
+    }
+    const { bytes, ext } = await this._bytes(path, kind);
+    // keep the raw bytes of small text files so loading the same file as another kind reads no more
+    if (ext === 'json') this._raw.set(`${path}.${ext}`, bytes);
+    const text = () => new TextDecoder().decode(bytes);
+    switch (kind) {
+      case 'binary':
+        return bytes;
+      case 'text':
+        return text();
+      case 'json':
+        return JSON.parse(text());
+      case 'skeleton':
+        return SkeletonData.fromJSON(path.split('/').pop() ?? path, JSON.parse(text()));
+      case 'anim':
+        return AnimationClip.fromJSON(path.split('/').pop() ?? path, JSON.parse(text()));
+      case 'prefab':
+        return new Prefab(path, JSON.parse(text()));
+      case 'audio': {
+        const clip = new AudioClip(path, bytes);
+        if (AudioClip.decoder) await AudioClip.decoder(clip);
+        return clip;
+      }
+      case 'spriteFrame':
+      case 'texture': {
+        const f = SpriteFrame.fromBytes(path, bytes, ext);
+        if (SpriteFrame.decoder) await SpriteFrame.decoder(f);
+        return f;
+      }
+    }
+  }
+}

@@ -1,0 +1,67 @@
+/**
+ * Raw file access for the asset loaders: Node reads the repository's folders, the browser fetches
+ * from the server (relative to the page's base). The browser's list of files per bundle comes from
+ * "bundles.json", which the build writes and the dev server serves.
+ */
+export class AssetFiles {
+  static readonly isNode =
+    typeof process !== 'undefined' && !!process.versions?.node && typeof window === 'undefined';
+
+  private static _manifest: Promise<Record<string, string[]>> | null = null;
+
+  static baseUrl(): string {
+    return (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
+  }
+
+  /** Read one file by its path from the repository root ("assets/game/x.svg"). */
+  static async read(rel: string): Promise<Uint8Array> {
+    if (AssetFiles.isNode) {
+      const fs = await import('node:fs/promises');
+      return new Uint8Array(await fs.readFile((await AssetFiles._root()) + rel));
+    }
+    const res = await fetch(AssetFiles.baseUrl() + rel);
+    if (!res.ok) throw new Error(`load ${rel}: HTTP ${res.status}`);
+    return new Uint8Array(await res.arrayBuffer());
+  }
+
+  /** Files of a folder, recursively, as paths relative to it ("common/coin.svg"); null when absent. */
+  static async list(folder: string): Promise<string[] | null> {
+    if (AssetFiles.isNode) {
+      const fs = await import('node:fs/promises');
+      const root = (await AssetFiles._root()) + folder;
+      const out: string[] = [];
+      const walk = async (dir: string, prefix: string): Promise<void> => {
+        const entries = await fs.readdir(dir, { withFileTypes: true });
+        entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+        for (const e of entries) {
+          if (e.name.startsWith('.')) continue;
+          if (e.isDirectory()) await walk(`${dir}/${e.name}`, `${prefix}${e.name}/`);
+          else out.push(prefix + e.name);
+        }
+      };
+      try {
+        await walk(root, '');
+      } catch {
+        return null;
+      }
+      return out;
+    }
+    const manifest = await AssetFiles.manifest();
+    return manifest[folder] ?? null;
+  }
+
+  /** The browser's catalogue of every bundle folder: { "assets/game": [files...] }. */
+  static manifest(): Promise<Record<string, string[]>> {
+    if (!AssetFiles._manifest) {
+      AssetFiles._manifest = fetch(AssetFiles.baseUrl() + 'bundles.json')
+        .then((r) => (r.ok ? r.json() : {}))
+        .catch(() => ({}));
+    }
+    return AssetFiles._manifest;
+  }
+
+  private static async _root(): Promise<string> {
+    const url = await import('node:url');
+    return url.fileURLToPath(new URL('../../', import.meta.url));
+  }
+}

@@ -1,0 +1,106 @@
+import { AudioClip } from './AudioClip';
+
+type Ctx = AudioContext;
+
+/**
+ * Web Audio output. The context is made on first need; browsers keep it silent until a user gesture,
+ * so `unlock()` (called from the first touch or key) resumes it and starts the sources that were
+ * asked to play before (music); one-shot effects asked for before are dropped. While the page is
+ * hidden the context is suspended. In Node there is no context: everything is a silent no-op.
+ */
+export class AudioEngine {
+  private _ctx: Ctx | null = null;
+  private _unlocked = false;
+  private _hidden = false;
+  private _waiting = new Set<{ _onUnlock(): void }>();
+
+  /** Whether the platform has Web Audio at all. */
+  get available(): boolean {
+    return typeof globalThis !== 'undefined' && typeof (globalThis as { AudioContext?: unknown }).AudioContext === 'function';
+  }
+  get unlocked(): boolean {
+    return this._unlocked;
+  }
+
+  /** The shared context, or null without Web Audio. */
+  get context(): Ctx | null {
+    if (!this._ctx && this.available) {
+      try {
+        this._ctx = new AudioContext();
+      } catch (e) {
+        console.warn('[audio] no audio context', e);
+        return null;
+      }
+    }
+    return this._ctx;
+  }
+
+  /** Whether sound can be heard now (unlocked, page visible, context running). */
+  get running(): boolean {
+    return this._unlocked && !this._hidden && this._ctx?.state === 'running';
+  }
+
+  /** Call from inside a user gesture's event handler. */
+  unlock(): void {
+    const ctx = this.context;
+    if (!ctx) return;
+    const started = () => {
+      if (this._unlocked) return;
+      this._unlocked = true;
+      for (const s of this._waiting) s._onUnlock();
+      this._waiting.clear();
+    };
+    if (ctx.state === 'running') started();
+    else if (!this._hidden) ctx.resume().then(started, () => {});
+  }
+
+  /** Page visibility: suspend while hidden, resume when shown again. */
+  setHidden(hidden: boolean): void {
+    this._hidden = hidden;
+    const ctx = this._ctx;
+    if (!ctx) return;
+    if (hidden) ctx.suspend().catch(() => {});
+    else if (this._unlocked) ctx.resume().catch(() => {});
+  }
+
+  /** @internal a source that wants to play once sound is unlocked */
+  waitForUnlock(s: { _onUnlock(): void }): void {
+    this._waiting.add(s);
+  }
+  /** @internal */
+  cancelWait(s: { _onUnlock(): void }): void {
+    this._waiting.delete(s);
+  }
+
+  /** Play a clip once at a volume 0–1; dropped while locked or without a decoded clip. */
+  playOneShot(clip: AudioClip | null, volume = 1): void {
+    const ctx = this._ctx;
+    if (!clip || !ctx || !this._unlocked || this._hidden || !clip.buffer) return;
+    try {
+      const src = ctx.createBufferSource();
+      src.buffer = clip.buffer as AudioBuffer;
+      const gain = ctx.createGain();
+      gain.gain.value = Math.max(0, Math.min(1, volume));
+      src.connect(gain).connect(ctx.destination);
+      src.start();
+    } catch (e) {
+      console.warn('[audio] one-shot failed', e);
+    }
+  }
+
+  /** Decode a clip's bytes for playback; failures leave it silent. */
+  async decode(clip: AudioClip): Promise<void> {
+    const ctx = this.context;
+    if (!ctx || !clip.bytes) return;
+    try {
+      const copy = clip.bytes.slice().buffer;
+      clip.buffer = await ctx.decodeAudioData(copy);
+      clip.duration = (clip.buffer as AudioBuffer).duration;
+    } catch (e) {
+      console.warn(`[audio] cannot decode ${clip.name}`, e);
+    }
+  }
+}
+
+export const audioEngine = new AudioEngine();
+if (audioEngine.available) AudioClip.decoder = (c) => audioEngine.decode(c);

@@ -1,0 +1,226 @@
+import type { Node } from './Node';
+import { director } from './Director';
+import { scheduler } from './Scheduler';
+
+export type ComponentClass<T extends Component = Component> = (new () => T) & { componentName?: string };
+
+/**
+ * Behaviour attached to a node. Lifecycle, all optional to override:
+ * `onLoad` (first activation in a running scene), `onEnable`/`onDisable` (each time it becomes
+ * active or inactive in the scene), `start` (before its first update), `update(dt)` and
+ * `lateUpdate(dt)` every frame while enabled in a running scene, `onDestroy` (when it or its node is
+ * destroyed, if `onLoad` ran).
+ */
+export class Component {
+  private static _registry = new Map<string, ComponentClass>();
+
+  /** Name components by text in prefab data and `getComponent('Name')` (survives minification). */
+  static register(name: string, cls: ComponentClass): void {
+    cls.componentName = name;
+    Component._registry.set(name, cls);
+  }
+  static lookup(name: string): ComponentClass | undefined {
+    return Component._registry.get(name);
+  }
+  static nameOf(cls: ComponentClass): string {
+    return Object.prototype.hasOwnProperty.call(cls, 'componentName') && cls.componentName ? cls.componentName : cls.name;
+  }
+
+  /** Fields copied by `instantiate(node)` and readable from prefab data; subclasses extend. */
+  static fields: readonly string[] = ['enabled'];
+
+  node!: Node;
+  /** @internal */ _loaded = false;
+  /** @internal */ _started = false;
+  /** @internal */ _enabledInHierarchy = false;
+  /** @internal */ _slot = -1;
+  /** @internal */ _lateSlot = -1;
+  private _enabled = true;
+  private _valid = true;
+
+  get isValid(): boolean {
+    return this._valid;
+  }
+  get name(): string {
+    return this.node ? this.node.name : '';
+  }
+  get enabled(): boolean {
+    return this._enabled;
+  }
+  set enabled(v: boolean) {
+    v = !!v;
+    if (v === this._enabled) return;
+    this._enabled = v;
+    if (this.node && this.node.activeInHierarchy && this._valid) {
+      if (v) ComponentSystem.enable(this);
+      else ComponentSystem.disable(this);
+    }
+  }
+  get enabledInHierarchy(): boolean {
+    return this._enabledInHierarchy;
+  }
+
+  /** @internal runs right after `addComponent` has set `node`, before any lifecycle call */
+  _onAdded(): void {}
+
+  onLoad(): void {}
+  start(): void {}
+  update(_dt: number): void {}
+  lateUpdate(_dt: number): void {}
+  onEnable(): void {}
+  onDisable(): void {}
+  onDestroy(): void {}
+
+  getComponent<T extends Component>(type: ComponentClass<T> | string): T | null {
+    return this.node ? this.node.getComponent(type) : null;
+  }
+
+  /** Remove this component from its node and destroy it. */
+  destroy(): boolean {
+    if (!this._valid) return false;
+    if (this.node) this.node.removeComponent(this);
+    else this._valid = false;
+    return true;
+  }
+
+  // ---- per-component timers: paused while disabled, dropped when destroyed ----
+
+  /** Run `fn` after `delay` seconds (0: next frame). */
+  scheduleOnce(fn: (dt: number) => void, delay = 0): void {
+    scheduler.schedule(fn, this, 0, 0, delay, !this._enabledInHierarchy);
+  }
+  /** Run `fn` every `interval` seconds (0: every frame), `repeat + 1` times, first after `delay`. */
+  schedule(fn: (dt: number) => void, interval = 0, repeat = Infinity, delay = 0): void {
+    scheduler.schedule(fn, this, interval, repeat, delay, !this._enabledInHierarchy);
+  }
+  unschedule(fn: (dt: number) => void): void {
+    scheduler.unschedule(fn, this);
+  }
+  unscheduleAllCallbacks(): void {
+    scheduler.unscheduleAllForTarget(this);
+  }
+
+  /** @internal called by Node when the component is removed or its node destroyed */
+  _destroyInternal(): void {
+    if (!this._valid) return;
+    if (this._enabledInHierarchy) ComponentSystem.disable(this);
+    scheduler.unscheduleAllForTarget(this);
+    if (this._loaded) {
+      try {
+        this.onDestroy();
+      } catch (e) {
+        console.error(`[${Component.nameOf(this.constructor as ComponentClass)}] onDestroy failed`, e);
+      }
+    }
+    this._valid = false;
+  }
+}
+
+/**
+ * Calls start/update/lateUpdate of every component enabled in the running scene. Lists keep holes
+ * for removed components and are compacted after each pass, so enabling or disabling during an
+ * update is safe and costs no allocation.
+ */
+class ComponentSystem {
+  private static _updaters: (Component | null)[] = [];
+  private static _lates: (Component | null)[] = [];
+  private static _starts: Component[] = [];
+  private static _holes = 0;
+  private static _lateHoles = 0;
+
+  static enable(c: Component): void {
+    if (c._enabledInHierarchy || !c.isValid) return;
+    c._enabledInHierarchy = true;
+    scheduler.resumeTarget(c);
+    if (!c._started) this._starts.push(c);
+    if (c.update !== Component.prototype.update) {
+      c._slot = this._updaters.length;
+      this._updaters.push(c);
+    }
+    if (c.lateUpdate !== Component.prototype.lateUpdate) {
+      c._lateSlot = this._lates.length;
+      this._lates.push(c);
+    }
+    ComponentSystem.call(c, 'onEnable');
+  }
+
+  static disable(c: Component): void {
+    if (!c._enabledInHierarchy) return;
+    c._enabledInHierarchy = false;
+    scheduler.pauseTarget(c);
+    if (c._slot >= 0) {
+      this._updaters[c._slot] = null;
+      c._slot = -1;
+      this._holes++;
+    }
+    if (c._lateSlot >= 0) {
+      this._lates[c._lateSlot] = null;
+      c._lateSlot = -1;
+      this._lateHoles++;
+    }
+    ComponentSystem.call(c, 'onDisable');
+  }
+
+  static call(c: Component, fn: 'onLoad' | 'onEnable' | 'onDisable' | 'start'): void {
+    try {
+      c[fn]();
+    } catch (e) {
+      console.error(`[${Component.nameOf(c.constructor as ComponentClass)}] ${fn} failed`, e);
+    }
+  }
+
+  static step(dt: number): void {
+    if (this._starts.length) {
+      const starts = this._starts;
+      this._starts = [];
+      for (const c of starts) {
+        if (c._started || !c._enabledInHierarchy) continue;
+        c._started = true;
+        this.call(c, 'start');
+      }
+    }
+    const ups = this._updaters;
+    for (let i = 0, n = ups.length; i < n; i++) {
+      const c = ups[i];
+      if (!c || !c._started) continue;
+      try {
+        c.update(dt);
+      } catch (e) {
+        console.error(`[${Component.nameOf(c.constructor as ComponentClass)}] update failed`, e);
+      }
+    }
+    const lates = this._lates;
+    for (let i = 0, n = lates.length; i < n; i++) {
+      const c = lates[i];
+      if (!c || !c._started) continue;
+      try {
+        c.lateUpdate(dt);
+      } catch (e) {
+        console.error(`[${Component.nameOf(c.constructor as ComponentClass)}] lateUpdate failed`, e);
+      }
+    }
+    if (this._holes > 64 || this._holes * 2 > ups.length) this._holes = this._compact(ups, '_slot');
+    if (this._lateHoles > 64 || this._lateHoles * 2 > lates.length) this._lateHoles = this._compact(lates, '_lateSlot');
+  }
+
+  private static _compact(list: (Component | null)[], key: '_slot' | '_lateSlot'): number {
+    let w = 0;
+    for (let r = 0; r < list.length; r++) {
+      const c = list[r];
+      if (!c) continue;
+      c[key] = w;
+      list[w++] = c;
+    }
+    list.length = w;
+    return 0;
+  }
+}
+
+director.setPhase('scene', (dt) => ComponentSystem.step(dt));
+
+/** @internal lifecycle entry points for Node */
+export const componentLifecycle = {
+  enable: (c: Component) => ComponentSystem.enable(c),
+  disable: (c: Component) => ComponentSystem.disable(c),
+  call: (c: Component, fn: 'onLoad' | 'onEnable' | 'onDisable' | 'start') => ComponentSystem.call(c, fn),
+};
