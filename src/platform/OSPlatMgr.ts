@@ -1,0 +1,150 @@
+import { native } from '../engine/Native';
+import { sys, Sys } from '../engine/Sys';
+import { AppConfig } from '../frame/AppConfig';
+import { EventMgr, Evt } from '../frame/EventMgr';
+import { LogUtils } from '../frame/LogUtils';
+import { TimerMgr } from '../frame/TimerMgr';
+import { GameMgr } from '../meta/GameMgr';
+import { BlockMgr } from '../ui/BlockMgr';
+import { AudioMgr } from './AudioMgr';
+import { PlatBase } from './PlatBase';
+
+/** The host app's bridge class (Android) and SDK manager class (iOS). */
+export const ANDROID_BRIDGE_CLASS = 'com/nightdorm/game/GameBridge';
+export const IOS_SDK_CLASS = 'SdkManager';
+
+/** Host callbacks take effect this long after the host's call, never inside it. */
+export const CALLBACK_DELAY = 0.3;
+
+export type BridgeArg = number | string | boolean;
+
+const ARG_CODE: Record<string, string> = { number: 'F', string: 'Ljava/lang/String;', boolean: 'Z' };
+const RESULT_CODE: Record<string, string> = { number: 'F', string: 'Ljava/lang/String;', boolean: 'Z' };
+
+/** "(" + one code per argument + ")" + result code; null when an argument has no code. */
+export function buildSignature(args: readonly unknown[], result = 'V'): string | null {
+  let codes = '';
+  for (const a of args) {
+    const code = ARG_CODE[typeof a];
+    if (!code) {
+      LogUtils.error('call android args error type:', typeof a);
+      return null;
+    }
+    codes += code;
+  }
+  return `(${codes})${result}`;
+}
+
+/**
+ * The platform object of the Android build: calls into the host app through the native bridge and
+ * turns the host's global callbacks into game state, each deferred by 0.3 s.
+ */
+export class OSPlatMgr extends PlatBase {
+  /** True while the host shows a video, interstitial or full-screen ad. */
+  static videoStatus = false;
+  /** Input-block key under which the end of an interstitial is recorded. */
+  static readonly insertAdKey: string = AppConfig.APPNAME ?? '';
+
+  constructor() {
+    super();
+    this.installCallbacks();
+  }
+
+  /** Registers itself as the global `ss`, through which the host may reach the callbacks too. */
+  override init(): void {
+    (globalThis as { ss?: unknown }).ss = this;
+  }
+
+  /** Calls a static method of the host with a signature built from the argument types. */
+  call(method: string, ...args: BridgeArg[]): void {
+    const os = sys.os;
+    if (os === Sys.OS_ANDROID) {
+      const sig = buildSignature(args);
+      if (sig === null) return;
+      native.callStaticMethod(ANDROID_BRIDGE_CLASS, method, sig, ...args);
+    } else if (os === Sys.OS_IOS) {
+      native.callStaticMethod(IOS_SDK_CLASS, method, '', ...args);
+    }
+  }
+
+  /** Android only: calls a host method and answers its result of type `result`. */
+  exec(result: 'number' | 'string' | 'boolean' | 'void', method: string, ...args: BridgeArg[]): unknown {
+    if (sys.os !== Sys.OS_ANDROID) return undefined;
+    const sig = buildSignature(args, RESULT_CODE[result] ?? 'V');
+    if (sig === null) return undefined;
+    LogUtils.log('[OSPlatMgr] exec', method, sig);
+    return native.callStaticMethod(ANDROID_BRIDGE_CLASS, method, sig, ...args);
+  }
+
+  override getDeviceId(): string {
+    if (this._deviceId) return this._deviceId;
+    const id = this.exec('string', 'getDeviceId');
+    this._deviceId = typeof id === 'string' && id ? id : this.getAccount();
+    return this._deviceId;
+  }
+
+  override copyText(text: string): void {
+    this.call('copyText', String(text));
+  }
+
+  // ---- host callbacks ----
+
+  onVideoShow(): void {
+    OSPlatMgr.videoStatus = true;
+  }
+  onVideoComplete(): void {
+    this._later(() => this._videoResult(true));
+  }
+  onVideoClose(): void {
+    this._later(() => this._videoResult(false));
+  }
+  /** The host may pass its error code; it reaches the requester with the failure. */
+  onVideoError(code?: unknown): void {
+    const n = typeof code === 'number' ? code : Number(code);
+    this._later(() => this._videoResult(false, code === undefined || !Number.isFinite(n) ? undefined : n));
+  }
+  onFullOver(): void {
+    LogUtils.log('android onFullOver()');
+    this._later(() => GameMgr.inst.setFullTime());
+  }
+  onInsertComplete(): void {
+    LogUtils.log('android onInsertComplete()');
+    BlockMgr.inst.setBlockTime(OSPlatMgr.insertAdKey);
+    OSPlatMgr.videoStatus = false;
+  }
+  onAndroidPause(): void {
+    this._later(() => AudioMgr.inst.systemEnableAudio(false));
+  }
+  onAndroidResume(): void {
+    this._later(() => AudioMgr.inst.systemEnableAudio(true));
+  }
+
+  private _videoResult(ok: boolean, code?: number): void {
+    OSPlatMgr.videoStatus = false;
+    if (code === undefined) EventMgr.inst.fire(Evt.VIDEO_RESULT, ok);
+    else EventMgr.inst.fire(Evt.VIDEO_RESULT, ok, code);
+  }
+
+  private _later(fn: () => void): void {
+    TimerMgr.inst.once(CALLBACK_DELAY, fn);
+  }
+
+  /** The global functions the host invokes. */
+  protected installCallbacks(): void {
+    const cb: Record<string, (...args: unknown[]) => void> = {
+      onVideoShow: () => this.onVideoShow(),
+      onVideoComplete: () => this.onVideoComplete(),
+      onVideoClose: () => this.onVideoClose(),
+      onVideoError: (code) => this.onVideoError(code),
+      onFullOver: () => this.onFullOver(),
+      onInsertComplete: () => this.onInsertComplete(),
+      onAndroidPause: () => this.onAndroidPause(),
+      onAndroidResume: () => this.onAndroidResume(),
+      onLoginResp: () => this.onAndroidResume(),
+      onShareResp: () => this.onAndroidResume(),
+      onDeviceId: () => {},
+      onImeiResp: () => {},
+    };
+    for (const [name, fn] of Object.entries(cb)) native.registerCallback(name, fn);
+  }
+}
