@@ -12,6 +12,8 @@ import { genTiles, tileSvg } from './tiles.ts';
 import { genBuildings } from './buildings.ts';
 import { genActors } from './actors.ts';
 import { genEffects } from './effects.ts';
+import { genUi } from './ui.ts';
+import { genClips } from './clips.ts';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const MANIFEST = 'assets/.generated';
@@ -22,6 +24,8 @@ export function buildAll(): Registry {
   genBuildings(reg);
   genActors(reg);
   genEffects(reg);
+  genUi(reg);
+  genClips(reg);
   return reg;
 }
 
