@@ -13,6 +13,7 @@ import { SpecialSkillMgr } from '../../src/match/SpecialSkillMgr';
 import { TaskMgr } from '../../src/match/TaskMgr';
 import { FlashTextMgr } from '../../src/ui/common/FlashTextMgr';
 import { ViewMgr } from '../../src/ui/ViewMgr';
+import { buildTiledMap, parseMapSource } from '../../tools/map/mapSource';
 
 export const DT = 1 / 60;
 
@@ -95,4 +96,30 @@ export function stunGhosts(): void {
 export function killOthers(): void {
   const m = MapMgr.inst;
   for (const r of m.players) if (r !== m.mine) r.subHP(1);
+}
+
+/** A small map from a text picture in the map source format (cells, rooms, homes, start). */
+export function fixtureMap(text: string): TiledMap {
+  return buildTiledMap(parseMapSource(text)) as unknown as TiledMap;
+}
+
+/** A single-mode match (one role, the player's) on a fixture map. */
+export function fixtureMatch(map: TiledMap, seed = 1): MapMgr {
+  const m = MapMgr.inst;
+  m.reset();
+  ViewMgr.inst.init();
+  FlashTextMgr.inst.init();
+  Utils.seed(seed);
+  m.setGameMode(GameModeType.SINGLE);
+  m.setMySkin(0);
+  m.randGhost();
+  m.randUser();
+  m.init(map);
+  return m;
+}
+
+/** Puts an actor on the centre of a cell. */
+export function putOn(a: { x: number; y: number }, x: number, y: number): void {
+  a.x = MapMgr.inst.cellX(x);
+  a.y = MapMgr.inst.cellY(y);
 }
