@@ -43,6 +43,16 @@ const ATK_SPEED_BONUS = 0.5;
 const ATTACK_RANGE_BONUS = 3;
 const ATTACK_ADDITION_RATIO = 1.5;
 
+/** Stands in for a missing level-1 row so a broken table leaves an inert building, not a crash. */
+function inertRow(group: number): BuildingRow {
+  return {
+    id: 0, group_id: group, level: 1, name: '', des: '', res: '', hp: 1, resume_hp: 0, product: '0_0',
+    product_time: 0, levelup_cost: '', levelup_need_id: 0, max_level: 1, sold: '', built_type: 0, shop_type: 0,
+    shop_price: '', initial_num: 0, built_limit: 0, attack: 0, attack_speed: 0, range: 0, anim: '',
+    attack_anim: '', bullet_res: '', productType: 0, productNumber: 0, reses: [], costs: [],
+  };
+}
+
 /** Why an upgrade is refused; OK when it is not. */
 const enum UpgradeBlock {
   OK,
@@ -96,8 +106,11 @@ export class BuildingBase {
     this.id = BuildingBase.globalID++;
     this.group_id = group;
     this.role = role;
-    const config = row ?? BuildingMgr.inst.getBuilding(group, 1);
-    if (!config) throw new Error(`building group ${group} has no level-1 row`);
+    let config = row ?? BuildingMgr.inst.getBuilding(group, 1);
+    if (!config) {
+      LogUtils.error(`building group ${group} has no level-1 row`);
+      config = inertRow(group);
+    }
     this.config = config;
     this.room = room;
     this.level = config.level || 1;
