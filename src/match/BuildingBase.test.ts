@@ -5,7 +5,7 @@ import { EventMgr, Evt } from '../frame/EventMgr';
 import { BUILD, GameModeType, GhostSkill } from '../frame/GameDefine';
 import { Lg } from '../frame/Lg';
 import { FlashTextMgr } from '../ui/common/FlashTextMgr';
-import { DT, loadServices, prepareMatch } from '../../test/buildings/kit';
+import { DT, loadServices, prepareMatch } from '../../test/match/kit';
 import type { AIRole } from './AIRole';
 import { BuildingBase } from './BuildingBase';
 import { BuildingMgr } from './BuildingMgr';

@@ -3,7 +3,7 @@ import { SpecialSkill } from '../frame/Const';
 import { DataMgr, Value } from '../frame/DataMgr';
 import { EventMgr, Evt } from '../frame/EventMgr';
 import { BUILD, GameModeType } from '../frame/GameDefine';
-import { loadServices, prepareMatch } from '../../test/buildings/kit';
+import { loadServices, prepareMatch } from '../../test/match/kit';
 import { MapMgr } from './MapMgr';
 import { SpecialSkillMgr } from './SpecialSkillMgr';
 

@@ -5,7 +5,7 @@ import { EventMgr, Evt } from '../frame/EventMgr';
 import { BUILD, GameModeType } from '../frame/GameDefine';
 import { Lg } from '../frame/Lg';
 import { FlashTextMgr } from '../ui/common/FlashTextMgr';
-import { loadServices, prepareMatch } from '../../test/buildings/kit';
+import { loadServices, prepareMatch } from '../../test/match/kit';
 import { MapMgr } from './MapMgr';
 import { TaskMgr } from './TaskMgr';
 
