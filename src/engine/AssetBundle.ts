@@ -183,8 +183,8 @@ export class AssetBundle {
   // ---- loading ----
 
   load<T = any>(path: string, kind: AssetKindLike | AssetCallback<T>, cb?: AssetCallback<T>): void {
-    if (typeof kind === 'function') {
-      cb = kind;
+    if (typeof kind === 'function' && !('assetKind' in kind)) {
+      cb = kind as AssetCallback<T>;
       kind = undefined as unknown as AssetKind;
     }
     const done: AssetCallback<T> = cb ?? (() => {});
@@ -211,7 +211,10 @@ export class AssetBundle {
     this._inflight.set(key, [done as AssetCallback]);
     this._produce(p, k).then(
       (asset) => this._finish(key, null, asset),
-      (e) => this._finish(key, e instanceof Error ? e : new Error(String(e)), null),
+      (e) => {
+        const msg = e instanceof Error ? e.message : String(e);
+        this._finish(key, new Error(msg.startsWith(`${this.name}:`) ? msg : `${this.name}: "${p}": ${msg}`), null);
+      },
     );
   }
 

@@ -8,6 +8,12 @@ export class AssetFiles {
     typeof process !== 'undefined' && !!process.versions?.node && typeof window === 'undefined';
 
   private static _manifest: Promise<Record<string, string[]>> | null = null;
+  private static _rootOverride: string | null = null;
+
+  /** Node only: read bundles from another folder (tests with fixture bundles); null restores. */
+  static setRoot(dir: string | null): void {
+    AssetFiles._rootOverride = dir === null ? null : dir.endsWith('/') ? dir : dir + '/';
+  }
 
   static baseUrl(): string {
     return (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
@@ -61,6 +67,7 @@ export class AssetFiles {
   }
 
   private static async _root(): Promise<string> {
+    if (AssetFiles._rootOverride) return AssetFiles._rootOverride;
     const url = await import('node:url');
     return url.fileURLToPath(new URL('../../', import.meta.url));
   }

@@ -1,5 +1,6 @@
 import { Color, type ColorLike } from './Color';
 import { Component } from './Component';
+import type { InstantiateContext, PrefabComponentData } from './Prefab';
 import { RenderComponent } from './RenderComponent';
 import { TextMeasure } from './TextMeasure';
 
@@ -49,9 +50,7 @@ export class Label extends RenderComponent {
   private _layout: TextLayout | null = null;
   private _layoutKey = '';
 
-  override _onAdded(): void {
-    this._relayout();
-  }
+  private _suspended = false;
 
   get string(): string {
     return this._string;
@@ -157,8 +156,20 @@ export class Label extends RenderComponent {
   }
 
   private _changed(): void {
+    if (this._suspended) return;
     this._relayout();
     this.markDirty();
+  }
+
+  /** Prefab data: every field is set before the text is laid out once, so their order does not matter. */
+  _deserialize(d: PrefabComponentData, ctx: InstantiateContext): void {
+    this._suspended = true;
+    try {
+      for (const [k, v] of Object.entries(d)) if (k !== 'type') ctx.assign(this, k, v);
+    } finally {
+      this._suspended = false;
+    }
+    this._changed();
   }
 
   private _relayout(): void {
@@ -205,7 +216,8 @@ export class Label extends RenderComponent {
       }
     }
     this._layout = out;
-    if (n && (this._overflow === 'none' || this._overflow === 'wrap')) {
+    // an empty label leaves its box alone, so adding one to a sized node keeps the size
+    if (n && this._string !== '' && (this._overflow === 'none' || this._overflow === 'wrap')) {
       const w = this._overflow === 'none' ? Math.ceil(out.width) : boxW;
       const h = Math.ceil(out.height);
       // the key leaves out what this resize changes, so the size-changed echo is a no-op

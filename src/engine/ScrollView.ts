@@ -14,6 +14,8 @@ import type { Node } from './Node';
 export class ScrollView extends Component {
   static override fields = ['enabled', 'content', 'view', 'vertical', 'horizontal', 'inertia', 'brake', 'elastic', 'bounceDuration'];
   static readonly DRAG_THRESHOLD = 8;
+  /** Fastest glide, design units per second. */
+  static readonly MAX_SPEED = 4000;
 
   content: Node | null = null;
   view: Node | null = null;
@@ -152,8 +154,12 @@ export class ScrollView extends Component {
     this._dragging = false;
     const dt = this._samples.reduce((s, x) => s + x.dt, 0);
     const dy = this._samples.reduce((s, x) => s + x.dy, 0);
-    this._velocity = this.inertia && dt > 0 && this._sinceMove < 0.1 ? dy / dt : 0;
-    this._gliding = Math.abs(this._velocity) > 20;
+    const v = this.inertia && dt > 0 && this._sinceMove < 0.1 ? dy / dt : 0;
+    this._velocity = Math.max(-ScrollView.MAX_SPEED, Math.min(ScrollView.MAX_SPEED, v));
+    const r = this.getScrollRange();
+    const y = this.content!.y;
+    // released past an end it springs back at once
+    this._gliding = Math.abs(this._velocity) > 20 && y >= r.min && y <= r.max;
     if (!this._gliding) this._startBounceIfOut();
   }
 
@@ -179,13 +185,13 @@ export class ScrollView extends Component {
     if (this._gliding) {
       const r = this.getScrollRange();
       let y = c.y + this._velocity * dt;
-      // past an end the glide dies quickly, then springs back
-      const out = y < r.min || y > r.max;
-      if (out && !this.elastic) {
-        y = Math.max(r.min, Math.min(r.max, y));
+      // past an end the glide overshoots a little, then springs back
+      const over = y < r.min ? r.min - y : y > r.max ? y - r.max : 0;
+      if (over > 0 && (!this.elastic || over > this.viewNode.height * 0.15)) {
+        if (!this.elastic) y = Math.max(r.min, Math.min(r.max, y));
         this._velocity = 0;
       }
-      this._velocity *= Math.pow(out ? 0.0005 : 0.05 + 0.3 * (1 - this.brake), dt);
+      this._velocity *= Math.pow(over > 0 ? 1e-6 : 0.05 + 0.3 * (1 - this.brake), dt);
       this._setY(y);
       if (Math.abs(this._velocity) < 10) {
         this._gliding = false;

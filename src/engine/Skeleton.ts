@@ -18,6 +18,8 @@ export interface TrackEntry {
   complete: boolean;
   /** Queued: start after the previous entry's play ends (+ delay). */
   delay: number;
+  /** Loop ends reported so far. */
+  loopsDone: number;
 }
 
 /** Pose of one part after sampling: local to its parent part. */
@@ -128,7 +130,7 @@ export class Skeleton extends RenderComponent {
       console.warn(`[Skeleton] ${this._data.name}: no animation "${name}"`);
       return null;
     }
-    const entry: TrackEntry = { trackIndex: track, animation: anim, loop, trackTime: 0, timeScale: 1, complete: false, delay: 0 };
+    const entry: TrackEntry = { trackIndex: track, animation: anim, loop, trackTime: 0, timeScale: 1, complete: false, delay: 0, loopsDone: 0 };
     this._tracks[track] = entry;
     this._queue[track] = [];
     this._pose();
@@ -142,7 +144,7 @@ export class Skeleton extends RenderComponent {
     if (!this._data || !cur) return this.setAnimation(track, name, loop);
     const anim = this._data.findAnimation(name);
     if (!anim) return null;
-    const entry: TrackEntry = { trackIndex: track, animation: anim, loop, trackTime: 0, timeScale: 1, complete: false, delay };
+    const entry: TrackEntry = { trackIndex: track, animation: anim, loop, trackTime: 0, timeScale: 1, complete: false, delay, loopsDone: 0 };
     (this._queue[track] ??= []).push(entry);
     return entry;
   }
@@ -203,10 +205,11 @@ export class Skeleton extends RenderComponent {
             this._fire(e);
             break;
           }
-          const before = Math.floor(e.trackTime / d);
+          const before = e.loopsDone;
           e.trackTime += left;
           left = 0;
           const after = Math.floor(e.trackTime / d + 1e-9);
+          e.loopsDone = Math.max(before, after);
           for (let k = before; k < after && k < before + 16; k++) this._fire(e);
           // a queued entry takes over at the next loop end
           const q = this._queue[t];
