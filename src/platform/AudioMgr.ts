@@ -19,6 +19,8 @@ export interface AudioSourceLike {
   stop(): void;
   pause(): void;
   playOneShot(clip: AudioClip, volume?: number): void;
+  /** When the source tells, a resume leaves a running track alone instead of restarting it. */
+  readonly playing?: boolean;
 }
 
 /** Loads a clip by path in the sound bundle; answers null when it cannot. */
@@ -67,7 +69,14 @@ export class AudioMgr extends Singleton {
     this._source = source;
     this._isMuteMusic = this._stored(SoundKey.music);
     this._isMuteEffect = this._stored(SoundKey.effect);
-    if (!this._isMuteMusic) this._call('play');
+    if (!this._isMuteMusic) this._resumeMusic();
+  }
+
+  /** Forget the source when its scene goes (only if it is still the one in use). */
+  release(source: AudioSourceLike): void {
+    if (this._source !== source) return;
+    this._musicTicket++;
+    this._source = null;
   }
 
   play(type: SOUND_TYPE, name: string): void {
@@ -103,13 +112,13 @@ export class AudioMgr extends Singleton {
     this._call('pause');
   }
   resume(): void {
-    this._call('play');
+    this._resumeMusic();
   }
 
   /** The host's pause and resume, and videos: audio follows the app into the background. */
   systemEnableAudio(on: boolean): void {
     if (on && !this.isShowVideo) {
-      if (!this._isMuteMusic && !this._stored(SoundKey.music)) this._call('play');
+      if (!this._isMuteMusic && !this._stored(SoundKey.music)) this._resumeMusic();
       this._isPause = false;
     } else {
       this._call('pause');
@@ -138,6 +147,10 @@ export class AudioMgr extends Singleton {
 
   private _stored(key: SoundKey): boolean {
     return !!DataMgr.inst.getValue(Value.SOUND, key);
+  }
+
+  private _resumeMusic(): void {
+    if (this._source?.playing !== true) this._call('play');
   }
 
   private _call(op: 'play' | 'stop' | 'pause'): void {
