@@ -313,6 +313,7 @@ function eliminated(): string {
 }
 
 export function genActors(reg: Registry): void {
+  clipSeq = 0;
   for (let i = 0; i < 6; i++) buildSleeper(reg, i);
   for (let i = 0; i < 6; i++) buildGhost(reg, i);
   reg.sprite('game', 'images/head', 160, 160, eliminated(), 'eliminated player portrait');

@@ -27,5 +27,9 @@ export const CLIPS: ClipDef[] = [
 ];
 
 export function genClips(reg: Registry): void {
-  for (const c of CLIPS) reg.json(`assets/game/anim/${c.name}.json`, c, `building clip ${c.name}`);
+  // idle clips loop; attack clips play once and the scene goes back to the idle clip
+  for (const c of CLIPS) {
+    const idle = c.name.endsWith('Idle');
+    reg.json(`assets/game/anim/${c.name}.json`, idle ? { ...c, loop: true } : c, `building clip ${c.name}${idle ? ' (loops)' : ''}`);
+  }
 }

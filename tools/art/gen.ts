@@ -14,12 +14,14 @@ import { genActors } from './actors.ts';
 import { genEffects } from './effects.ts';
 import { genUi } from './ui.ts';
 import { genClips } from './clips.ts';
+import { resetCaptionIds } from './text.ts';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const MANIFEST = 'assets/.generated';
 
 export function buildAll(): Registry {
   const reg = new Registry();
+  resetCaptionIds();
   genTiles(reg);
   genBuildings(reg);
   genActors(reg);

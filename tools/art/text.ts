@@ -28,6 +28,10 @@ export interface CaptionStyle {
 }
 
 let gradSeq = 0;
+/** Ids restart with every build so the output does not depend on earlier runs. */
+export function resetCaptionIds(): void {
+  gradSeq = 0;
+}
 
 /**
  * A caption centred at (cx, baseline y). Answers SVG markup (with its own gradient when fill2

@@ -35,7 +35,7 @@ function cap(text: string, cx: number, baseline: number, size: number, maxW: num
   return caption(text, cx, baseline, { size: size * k, fill, fill2, drop: 3 }).svg;
 }
 /** A title picture: a ribbon banner carrying outlined words. */
-function titlePic(text: string, w: number, h: number, hue: Hue, fill = P.yellowLight, fill2: string = P.yellow): string {
+function titlePic(text: string, w: number, h: number, hue: Hue, fill: string = P.yellowLight, fill2: string = P.yellow): string {
   const [c, d] = HUE[hue];
   const body = path(`M6 ${h * 0.3}L${w * 0.12} ${h * 0.18}V${h * 0.82}L6 ${h * 0.7}L${w * 0.06} ${h * 0.5}Z`, { fill: d, ...OL(4) }) +
     path(`M${w - 6} ${h * 0.3}L${w * 0.88} ${h * 0.18}V${h * 0.82}L${w - 6} ${h * 0.7}L${w * 0.94} ${h * 0.5}Z`, { fill: d, ...OL(4) }) +
@@ -48,7 +48,7 @@ function wordPic(text: string, w: number, h: number, fill: string, fill2: string
   return svg(w, h, deco + cap(text, w / 2, h * 0.74, h * 0.66, w - 20, fill, fill2));
 }
 
-function panel(w: number, h: number, frame = P.violet, inner = P.cream): string {
+function panel(w: number, h: number, frame: string = P.violet, inner: string = P.cream): string {
   return svg(w, h, rrect(3, 3, w - 6, h - 6, 34, { fill: P.violetDark, ...OL(6) }) + rrect(9, 8, w - 18, h - 20, 28, { fill: frame }) +
     rrect(22, 22, w - 44, h - 48, 20, { fill: inner, stroke: P.violetDark, strokeWidth: 4 }) + rrect(20, 12, w - 40, 6, 3, { fill: P.white, fillOpacity: 0.35 }));
 }
