@@ -1,0 +1,156 @@
+// Every engine component registers its name on import; prefab data names them.
+import '../engine';
+import type { PrefabComponentData, PrefabNodeData } from '../engine/Prefab';
+
+/**
+ * Small builders for prefab data, so every screen shares one look: the same caption font, outline
+ * and shadow, the same 9-slice borders for the kit's panels and buttons.
+ */
+
+type Props = Omit<PrefabNodeData, 'name' | 'children' | 'components'> & { components?: PrefabComponentData[] };
+
+/** 9-slice borders (left, top, right, bottom) of the kit's stretchable pictures. */
+export const SLICE: Readonly<Record<string, readonly [number, number, number, number]>> = {
+  'common/panel': [64, 64, 64, 64],
+  'common/popBg': [64, 64, 64, 64],
+  'common/panelInner': [30, 30, 30, 30],
+  'common/itemBg': [36, 36, 36, 36],
+  'common/frame': [34, 34, 34, 34],
+  'common/titleBar': [80, 30, 80, 30],
+  'common/toastBg': [36, 34, 36, 34],
+  'common/tipBg': [24, 24, 24, 24],
+  'common/progressBg': [16, 14, 16, 14],
+  'common/progressBar': [16, 14, 16, 14],
+  'common/progressBarRed': [16, 14, 16, 14],
+  'common/dim': [2, 2, 2, 2],
+  'common/blank': [2, 2, 2, 2],
+  'common/coinBg': [32, 30, 32, 30],
+  'common/divider': [6, 0, 6, 0],
+  'common/btnGreen': [44, 40, 44, 46],
+  'common/btnYellow': [44, 40, 44, 46],
+  'common/btnRed': [44, 40, 44, 46],
+  'common/btnBlue': [44, 40, 44, 46],
+  'common/btnViolet': [44, 40, 44, 46],
+  'common/btnGrey': [44, 40, 44, 46],
+};
+
+/** Text colours of the kit. */
+export const INK = {
+  white: '#ffffff',
+  cream: '#fff6e0',
+  dark: '#2a1f3d',
+  brown: '#5a3b1e',
+  body: '#4a3a5e',
+  violet: '#4b33a3',
+  gold: '#ffd34d',
+  red: '#e4474b',
+  link: '#2f6fe0',
+} as const;
+
+export const FONT = '"WenQuanYi Micro Hei", "PingFang SC", "Microsoft YaHei", sans-serif';
+
+export function node(name: string, props: Props = {}, children: PrefabNodeData[] = []): PrefabNodeData {
+  const { components, ...rest } = props;
+  return { name, ...rest, components: components ?? [], children };
+}
+
+/** A picture at its own size. */
+export function sprite(name: string, frame: string, props: Props = {}, children: PrefabNodeData[] = []): PrefabNodeData {
+  const { components, ...rest } = props;
+  return node(name, { ...rest, components: [{ type: 'Sprite', frame }, ...(components ?? [])] }, children);
+}
+
+/** A stretched picture: 9-sliced when the kit knows its borders. */
+export function sliced(name: string, frame: string, width: number, height: number, props: Props = {}, children: PrefabNodeData[] = []): PrefabNodeData {
+  const { components, ...rest } = props;
+  const s = SLICE[frame];
+  const comp: PrefabComponentData = s
+    ? { type: 'Sprite', frame, spriteType: 'sliced', sizeMode: 'custom', sliceLeft: s[0], sliceTop: s[1], sliceRight: s[2], sliceBottom: s[3] }
+    : { type: 'Sprite', frame, sizeMode: 'custom' };
+  return node(name, { width, height, ...rest, components: [comp, ...(components ?? [])] }, children);
+}
+
+export interface TextStyle {
+  size?: number;
+  color?: string;
+  bold?: boolean;
+  /** Outline colour; none when absent. */
+  outline?: string;
+  outlineWidth?: number;
+  align?: 'left' | 'center' | 'right';
+  valign?: 'top' | 'center' | 'bottom';
+  overflow?: 'none' | 'clamp' | 'shrink' | 'wrap';
+  lineHeight?: number;
+}
+
+export function labelComp(text: string, st: TextStyle = {}): PrefabComponentData {
+  const c: PrefabComponentData = {
+    type: 'Label',
+    string: text,
+    fontSize: st.size ?? 32,
+    color: st.color ?? INK.white,
+    isBold: st.bold ?? false,
+    horizontalAlign: st.align ?? 'center',
+    verticalAlign: st.valign ?? 'center',
+    overflow: st.overflow ?? 'none',
+    fontFamily: FONT,
+  };
+  if (st.lineHeight) c.lineHeight = st.lineHeight;
+  if (st.outline) {
+    c.outlineColor = st.outline;
+    c.outlineWidth = st.outlineWidth ?? 3;
+  }
+  return c;
+}
+
+export function label(name: string, text: string, st: TextStyle = {}, props: Props = {}): PrefabNodeData {
+  const { components, ...rest } = props;
+  return node(name, { ...rest, components: [labelComp(text, st), ...(components ?? [])] });
+}
+
+/** A caption as the kit draws them: bold, white, dark outline. */
+export function caption(name: string, text: string, size = 34, props: Props = {}, color: string = INK.white): PrefabNodeData {
+  return label(name, text, { size, bold: true, color, outline: INK.dark, outlineWidth: Math.max(2, Math.round(size / 10)) }, props);
+}
+
+/** A kit button: a stretched coloured pill with a caption child. */
+export function button(
+  name: string,
+  frame: string,
+  width: number,
+  height: number,
+  labelName: string,
+  text: string,
+  props: Props = {},
+  size = 36,
+): PrefabNodeData {
+  return sliced(name, frame, width, height, props, [caption(labelName, text, size, { y: 3 })]);
+}
+
+/** Stretch to the parent's box with margins. */
+export function fill(margin = 0): PrefabComponentData {
+  return {
+    type: 'Widget',
+    isAlignTop: true,
+    isAlignBottom: true,
+    isAlignLeft: true,
+    isAlignRight: true,
+    top: margin,
+    bottom: margin,
+    left: margin,
+    right: margin,
+  };
+}
+
+/** A full-screen dimmed backdrop that swallows presses (for panels that are not modal dialogs). */
+export function backdrop(name: string, alpha = 200): PrefabNodeData {
+  return node(name, {
+    width: 720,
+    height: 1280,
+    components: [
+      { type: 'Widget', isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true },
+      { type: 'Sprite', frame: 'common/dim', spriteType: 'sliced', sizeMode: 'custom', sliceLeft: 2, sliceTop: 2, sliceRight: 2, sliceBottom: 2, color: { r: 0, g: 0, b: 0, a: alpha } },
+      { type: 'BlockInput' },
+    ],
+  });
+}
