@@ -125,8 +125,8 @@ function cannonTop(tier: number, t: TierStyle): string {
   s += rrect(50 - w / 2 - 3, 6, w + 6, 9, 3, { fill: t.gold ? P.gold : t.body, ...OL, strokeWidth: 2.5 });
   if (tier >= 2) s += rect(50 - w / 2, 30, w, 5, { fill: t.gold ? P.gold : t.body });
   s += ellipse(50, 9.5, w / 2 - 3, 2.5, { fill: P.nightDeep });
-  s += disc(50, 58, 21, t);
-  s += circle(50, 56, 7, { fill: t.glow ?? P.ink, fillOpacity: t.glow ? 0.9 : 0.5 });
+  s += disc(50, 52, 21, t);
+  s += circle(50, 50, 7, { fill: t.glow ?? P.ink, fillOpacity: t.glow ? 0.9 : 0.5 });
   return s;
 }
 
@@ -190,8 +190,8 @@ function catapultTop(tier: number, t: TierStyle): string {
   let s = rrect(44, 14, 12, 46, 5, { fill: tier === 1 ? P.woodFrameLight : t.bodyLight, ...OL });
   s += ellipse(50, 16, 16, 12, { fill: t.bodyDark, ...OL });
   s += circle(50, 15, 9, { fill: '#8d8a9e', stroke: P.ink, strokeWidth: 2 }) + circle(47, 12, 3, { fill: P.white, fillOpacity: 0.5 });
-  s += rrect(30, 50, 40, 14, 6, { fill: t.body, ...OL });
-  s += circle(50, 57, 5, { fill: t.gold ? P.gold : P.metalLight, stroke: P.ink, strokeWidth: 1.5 });
+  s += rrect(30, 43, 40, 14, 6, { fill: t.body, ...OL });
+  s += circle(50, 50, 5, { fill: t.gold ? P.gold : P.metalLight, stroke: P.ink, strokeWidth: 1.5 });
   if (t.glow) s += circle(50, 15, 13, { fill: 'none', stroke: t.glow, strokeWidth: 3, strokeOpacity: 0.8 });
   return s;
 }

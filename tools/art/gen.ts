@@ -15,6 +15,7 @@ import { genEffects } from './effects.ts';
 import { genUi } from './ui.ts';
 import { genClips } from './clips.ts';
 import { resetCaptionIds } from './text.ts';
+import { catalogue } from './catalogue.ts';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const MANIFEST = 'assets/.generated';
@@ -56,6 +57,7 @@ async function main(): Promise<void> {
     for (const old of readFileSync(manifest, 'utf8').split('\n').filter(Boolean)) if (!keep.has(old)) rmSync(resolve(ROOT, old), { force: true });
   }
   write(MANIFEST, files.sort().join('\n') + '\n');
+  write('assets/README.md', catalogue(reg));
   if (!process.argv.includes('--no-png')) {
     const { launch, svgToPng } = await import('./browser.ts');
     const browser = await launch();
