@@ -84,10 +84,10 @@ export class GameMgr extends Singleton {
   // ---- money and once-values ----
 
   getCurrentProp(): Prop {
-    return {
-      coin: amount(DataMgr.inst.getValue(Value.CURRENCY, CurrencyKey.coin)),
-      diamond: amount(DataMgr.inst.getValue(Value.CURRENCY, CurrencyKey.diamond)),
-    };
+    // Read the whole record: a key-path read would create an empty one where none is.
+    const cur = DataMgr.inst.getValue<Record<string, unknown>>(Value.CURRENCY);
+    const rec = typeof cur === 'object' && cur !== null ? cur : {};
+    return { coin: amount(rec[CurrencyKey.coin]), diamond: amount(rec[CurrencyKey.diamond]) };
   }
 
   /** Adds coins and diamonds (negative amounts spend); listeners refresh on the event. */
@@ -105,7 +105,8 @@ export class GameMgr extends Singleton {
   }
 
   getOnceVal(key: PathKey): number {
-    return amount(DataMgr.inst.getValue(Value.ONCE, key));
+    const once = DataMgr.inst.getValue<Record<PathKey, unknown>>(Value.ONCE);
+    return typeof once === 'object' && once !== null ? amount(once[key]) : 0;
   }
 
   useOnceVal(key: PathKey): void {

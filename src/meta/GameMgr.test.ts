@@ -1,0 +1,258 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeBridge, resetWorld, setConfig, ticks } from '../../test/platform/kit';
+import { Channel, Plat } from '../frame/AppConfig';
+import { CurrencyKey, DataMgr, Value } from '../frame/DataMgr';
+import { EventMgr, Evt } from '../frame/EventMgr';
+import { AdMgr, VideoType } from '../platform/AdMgr';
+import { AnalyticsClient } from '../platform/AnalyticsClient';
+import { PlatMgr } from '../platform/PlatMgr';
+import { SdkMgr } from '../platform/SdkMgr';
+import { ShareMgr } from '../platform/ShareMgr';
+import { GameMgr } from './GameMgr';
+
+const gm = GameMgr.inst;
+let bridge: FakeBridge;
+let clock = 0;
+let restore: (() => void)[] = [];
+
+/** A host callback as the Android host runs it: a global function. */
+const host = (name: string, ...args: unknown[]) => (globalThis as unknown as Record<string, (...a: unknown[]) => void>)[name](...args);
+
+beforeEach(() => {
+  bridge = resetWorld();
+  PlatMgr.init();
+  AdMgr.init();
+  bridge.calls = [];
+  clock = 0;
+  gm.now = () => clock;
+  gm.setGameState(false);
+  gm.setAndroidKvrConfig(null);
+  gm.setFullTime();
+  // A fresh account: no video or share request seen yet.
+  Object.assign(gm, { _lastVideoTime: -Infinity, _lastShareTime: -Infinity, _kvrConfig: null });
+});
+
+afterEach(() => {
+  for (const r of restore.reverse()) r();
+  restore = [];
+});
+
+describe('rewarded videos through the Android bridge', () => {
+  it('answers the requester 0.3 s after the host reports the end, with its failure code', () => {
+    const cb = vi.fn();
+    gm.readyCallVideo(VideoType.SKIN, cb);
+    expect(bridge.methods).toContain('showVideo');
+    host('onVideoShow');
+    host('onVideoComplete');
+    ticks(0.2);
+    expect(cb).not.toHaveBeenCalled();
+    ticks(0.2);
+    expect(cb.mock.calls).toEqual([[true, undefined]]);
+
+    clock += 5000;
+    gm.readyCallVideo(VideoType.SPECIAL_SKILL, cb);
+    host('onVideoError', 1004);
+    ticks(0.4);
+    expect(cb.mock.calls[1]).toEqual([false, 1004]);
+  });
+
+  it('fails a second request within 1200 ms at once, without showing anything', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    gm.readyCallVideo(VideoType.SKIN, first); // clock 0: the very first request is never debounced
+    clock = 1199;
+    gm.readyCallVideo(VideoType.SKIN, second);
+    expect(second.mock.calls).toEqual([[false]]);
+    expect(bridge.methods.filter((m) => m === 'showVideo')).toHaveLength(1);
+    // The refused request did not move the window.
+    clock = 1200;
+    gm.readyCallVideo(VideoType.SKIN, second);
+    expect(bridge.methods.filter((m) => m === 'showVideo')).toHaveLength(2);
+  });
+
+  it('answers only the last requester when two screens ask in turn', () => {
+    const a = vi.fn();
+    const b = vi.fn();
+    gm.readyCallVideo(VideoType.SKIN, a);
+    clock = 2000;
+    gm.readyCallVideo(VideoType.UNLOCK_MODE, b);
+    host('onVideoClose');
+    ticks(0.4);
+    expect(a).not.toHaveBeenCalled();
+    expect(b.mock.calls).toEqual([[false, undefined]]);
+  });
+
+  it('calls the callback on its host, and not at all once the host is destroyed', () => {
+    const view = { isValid: true, got: [] as boolean[] };
+    gm.readyCallVideo(
+      VideoType.SKIN,
+      function (this: typeof view, ok: boolean) {
+        this.got.push(ok);
+      },
+      view,
+    );
+    view.isValid = false;
+    host('onVideoComplete');
+    ticks(0.4);
+    expect(view.got).toEqual([]);
+  });
+
+  it('logs a purpose without an entry and never answers it', () => {
+    const restoreLog = setConfig({ LOG: true });
+    restore.push(restoreLog);
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const cb = vi.fn();
+    gm.readyCallVideo(99, cb);
+    EventMgr.inst.fire(Evt.VIDEO_RESULT, true);
+    expect(cb).not.toHaveBeenCalled();
+    expect(bridge.methods).not.toContain('showVideo');
+    expect(err).toHaveBeenCalledWith('[GameMgr]readyCallVideo: videoData is undefined!');
+  });
+
+  it('with NO_AD grants at once, asks no host and reports nothing', () => {
+    restore.push(setConfig({ NO_AD: true, CHANNEL: Channel.WEB }));
+    const before = AnalyticsClient.inst.events.length;
+    const cb = vi.fn();
+    gm.readyCallVideo(VideoType.SKIN_DEMO, cb);
+    expect(cb.mock.calls).toEqual([[true, undefined]]);
+    expect(bridge.calls).toEqual([]);
+    expect(AnalyticsClient.inst.events.length).toBe(before);
+  });
+
+  it('reports request and outcome with the purpose code where the channel keeps analytics', () => {
+    restore.push(setConfig({ CHANNEL: Channel.WEB }));
+    AnalyticsClient.inst.init('test', 1);
+    gm.readyCallVideo(VideoType.UNLOCK_MODE, () => {});
+    host('onVideoComplete');
+    ticks(0.4);
+    expect(AnalyticsClient.inst.events.map((e) => [e.id, e.code])).toEqual([
+      [3001, 405],
+      [3002, 405],
+    ]);
+    // Channel KVR keeps none.
+    restore.pop()?.();
+    clock = 9000;
+    gm.readyCallVideo(VideoType.UNLOCK_MODE, () => {});
+    expect(AnalyticsClient.inst.events).toHaveLength(2);
+    expect(SdkMgr.inst.enabled).toBe(false);
+  });
+});
+
+describe('interstitial and full-screen policy of channel KVR', () => {
+  const ad = () => bridge.methods.filter((m) => m === 'showInsert' || m === 'showFullAd');
+
+  it.each([
+    // limit record, match running, seconds on the full-screen clock, host calls
+    ['no record yet', null, false, 500, []],
+    ['videocd 0 turns both off', { videocd: 0, isintshow: 1 }, false, 500, []],
+    ['clock short of videocd: interstitial', { videocd: 60, isintshow: 1 }, false, 59, ['showInsert']],
+    ['clock at videocd: full-screen ad', { videocd: 60, isintshow: 1 }, false, 60, ['showFullAd']],
+    ['interstitials off: nothing before videocd', { videocd: 60, isintshow: 0 }, false, 10, []],
+    ['interstitials off: full-screen ad still at videocd', { videocd: 60, isintshow: 0 }, false, 61, ['showFullAd']],
+    ['inside a match nothing is shown', { videocd: 60, isintshow: 1 }, true, 100, []],
+    ['videocd as text from the remote record', { videocd: '30', isintshow: '1' }, false, 30, ['showFullAd']],
+  ])('%s', (_, cfg, inMatch, seconds, calls) => {
+    gm.setAndroidKvrConfig(cfg);
+    gm.setGameState(inMatch as boolean);
+    gm.startOnlineTime();
+    ticks((seconds as number) * 1.02 + 0.1);
+    gm.showFullAd();
+    expect(ad()).toEqual(calls);
+  });
+
+  it('keeps a record only when it paces full-screen ads', () => {
+    gm.setAndroidKvrConfig({ videocd: 0, isintshow: 1 });
+    expect(gm.getAndroidKvrConfig()).toEqual({ videocd: 0, isintshow: 0 });
+    gm.setAndroidKvrConfig({ videocd: 45, isintshow: 1 });
+    expect(gm.getAndroidKvrConfig()).toEqual({ videocd: 45, isintshow: 1 });
+    gm.setAndroidKvrConfig('garbage');
+    expect(gm.getAndroidKvrConfig()).toEqual({ videocd: 0, isintshow: 0 });
+  });
+
+  it('shows nothing on other channels', () => {
+    restore.push(setConfig({ CHANNEL: Channel.WX }));
+    gm.setAndroidKvrConfig({ videocd: 1, isintshow: 1 });
+    gm.showFullAd();
+    gm.showInsert();
+    expect(ad()).toEqual([]);
+  });
+
+  it('one full-screen clock however often it is started; the host resets it after a full-screen ad', () => {
+    gm.startOnlineTime();
+    gm.startOnlineTime();
+    ticks(3.2);
+    expect(gm.fullTime).toBe(3);
+    host('onFullOver');
+    ticks(0.2);
+    expect(gm.fullTime).toBe(3);
+    ticks(0.2);
+    expect(gm.fullTime).toBe(0);
+  });
+});
+
+describe('account values', () => {
+  const coins = () => DataMgr.inst.getValue(Value.CURRENCY);
+
+  it('adds money, treating missing as 0 and announcing every call', () => {
+    const fired = vi.fn();
+    EventMgr.inst.on(Evt.UPDATE_USER_INFO, fired);
+    gm.addProp(0, 0);
+    expect(coins()).toBeUndefined();
+    gm.addProp(45);
+    expect(coins()).toEqual({ [CurrencyKey.coin]: 45 });
+    gm.addProp(-20, 3);
+    expect(gm.getCurrentProp()).toEqual({ coin: 25, diamond: 3 });
+    expect(fired).toHaveBeenCalledTimes(3);
+  });
+
+  it('ignores an amount that is not a finite number instead of wiping the balance', () => {
+    gm.addProp(100);
+    gm.addProp(Number.NaN, Infinity);
+    expect(gm.getCurrentProp()).toEqual({ coin: 100, diamond: 0 });
+    DataMgr.inst.setValue(Value.CURRENCY, CurrencyKey.coin, 'lots');
+    expect(gm.getCurrentProp().coin).toBe(0);
+  });
+
+  it('once-values are used once and can be reset', () => {
+    expect(gm.getOnceVal('guide')).toBe(0);
+    gm.useOnceVal('guide');
+    gm.useOnceVal('guide');
+    expect(gm.getOnceVal('guide')).toBe(1);
+    gm.resetOnceVal('guide');
+    expect(gm.getOnceVal('guide')).toBe(0);
+    gm.useOnceVal('guide');
+    expect(DataMgr.inst.getValue(Value.ONCE)).toEqual({ guide: 1 });
+  });
+
+  it('init counts seconds from now and leaves the start-up flags alone', () => {
+    gm.popUPClose = true;
+    gm.PlayGameTime = 99;
+    gm.init();
+    gm.init();
+    ticks(2.1);
+    expect(gm.PlayGameTime).toBe(2);
+    expect(gm.popUPClose).toBe(true);
+  });
+
+  it('drops a share request within a second of the last accepted one', () => {
+    restore.push(setConfig({ PLATFORM: Plat.WX }));
+    const share = vi.spyOn(ShareMgr.inst, 'share');
+    const cb = vi.fn();
+    gm.shareReport({ title: 'a' }, cb);
+    clock = 500;
+    gm.shareReport({ title: 'b' }, cb);
+    clock = 1000;
+    gm.shareReport({ title: 'c' }, cb, undefined, false);
+    expect(share.mock.calls).toEqual([[{ title: 'a' }]]);
+    EventMgr.inst.fire(Evt.SHARE_RESULT, true);
+    expect(cb.mock.calls).toEqual([[true]]);
+  });
+
+  it('shares nothing on Android', () => {
+    const share = vi.spyOn(ShareMgr.inst, 'share');
+    const record = vi.spyOn(ShareMgr.inst, 'shareRecord');
+    gm.shareReport({}, vi.fn());
+    gm.gotoShare();
+    expect([share.mock.calls.length, record.mock.calls.length]).toEqual([0, 0]);
+  });
+});
