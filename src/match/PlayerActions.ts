@@ -310,10 +310,10 @@ export class PlayerActions extends Singleton {
 
   // ───────────────────────────── heads-up display ─────────────────────────────
 
-  /** Repair button: the role's door repair, when it is ready. */
+  /** Repair button (there once the player lies down): the role's door repair, when it is ready. */
   repair(): boolean {
     const me = MapMgr.inst.mine;
-    if (!me || me.isKilled || !me.hasSkillCd(AIRoleSkill.SKILL1)) return false;
+    if (!me || me.isKilled || !me.room?.doorBuilding || !me.hasSkillCd(AIRoleSkill.SKILL1)) return false;
     me.useSkill1();
     AudioMgr.inst.play(SOUND_TYPE.effect, Mp3Key.REPAIR);
     return true;
