@@ -55,8 +55,8 @@ export function frame(dt = DT): void {
   MapMgr.inst.update(dt);
 }
 
-/** Advances by `seconds` of frames, stopping early when `until` holds. */
-export function run(seconds: number, until?: () => boolean, dt = DT): void {
+/** Advances by `seconds` of frames, stopping early when `until` answers something truthy. */
+export function run(seconds: number, until?: () => unknown, dt = DT): void {
   const n = Math.round(seconds / dt);
   for (let i = 0; i < n; i++) {
     frame(dt);
