@@ -32,6 +32,7 @@ export function resetWorld(os: 'android' | 'ios' | 'web' = 'android'): FakeBridg
   TimerMgr.inst.init();
   DataMgr.inst.init();
   BlockMgr.inst.reset();
+  BlockMgr.inst.now = () => Date.now();
   const bridge = new FakeBridge();
   native.bridge = bridge;
   vi.spyOn(sys, 'os', 'get').mockReturnValue(os);

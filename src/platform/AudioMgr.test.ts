@@ -1,0 +1,151 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetWorld } from '../../test/platform/kit';
+import { AudioClip } from '../engine/AudioClip';
+import { DataMgr, SoundKey, Value } from '../frame/DataMgr';
+import { AudioMgr, SOUND_TYPE, type AudioSourceLike } from './AudioMgr';
+
+/** Records what the service does to its source. */
+class FakeSource implements AudioSourceLike {
+  clip: AudioClip | null = null;
+  loop = false;
+  playing = false;
+  ops: string[] = [];
+  play(): void {
+    this.playing = true;
+    this.ops.push(`play:${this.clip?.name ?? '-'}`);
+  }
+  stop(): void {
+    this.playing = false;
+    this.ops.push('stop');
+  }
+  pause(): void {
+    this.playing = false;
+    this.ops.push('pause');
+  }
+  playOneShot(clip: AudioClip): void {
+    this.ops.push(`shot:${clip.name}`);
+  }
+}
+
+const audio = AudioMgr.inst;
+let source: FakeSource;
+let loads: string[];
+/** Loads waiting for `arrive`; a name containing "missing" fails. */
+let pending: (() => void)[];
+const arrive = () => pending.splice(0).forEach((f) => f());
+
+function boot(mutes: Partial<Record<SoundKey, boolean>> = {}): void {
+  resetWorld();
+  for (const [k, v] of Object.entries(mutes)) DataMgr.inst.setValue(Value.SOUND, k, v);
+  loads = [];
+  pending = [];
+  audio.clipLoader = (path, cb) => {
+    loads.push(path);
+    pending.push(() => cb(path.includes('missing') ? null : new AudioClip(path)));
+  };
+  audio.isShowVideo = false;
+  audio.systemEnableAudio(true);
+  source = new FakeSource();
+  audio.init(source);
+}
+
+describe('AudioMgr', () => {
+  beforeEach(() => boot());
+
+  it('music loops the loaded clip; effects play once over it', () => {
+    audio.play(SOUND_TYPE.music, 'background1');
+    arrive();
+    audio.play(SOUND_TYPE.effect, 'attack');
+    arrive();
+    expect(loads).toEqual(['music/background1', 'effect/attack']);
+    expect(source.ops).toEqual(['play:-', 'stop', 'play:music/background1', 'shot:effect/attack']);
+    expect([source.clip?.name, source.loop]).toEqual(['music/background1', true]);
+  });
+
+  it('with music muted in the save data, init stays silent and music does nothing; effects still play', () => {
+    boot({ [SoundKey.music]: true });
+    audio.play(SOUND_TYPE.music, 'background1');
+    audio.play(SOUND_TYPE.effect, 'levelUp');
+    arrive();
+    expect(loads).toEqual(['effect/levelUp']);
+    expect(source.ops).toEqual(['shot:effect/levelUp']);
+  });
+
+  it('plays nothing while paused, and queues nothing for later', () => {
+    audio.systemEnableAudio(false);
+    audio.play(SOUND_TYPE.effect, 'attack');
+    audio.play(SOUND_TYPE.music, 'background1');
+    audio.systemEnableAudio(true);
+    arrive();
+    expect(loads).toEqual([]);
+    expect(source.ops.filter((o) => o.startsWith('shot'))).toEqual([]);
+  });
+
+  it('an effect that arrives after the app went to the background is dropped', () => {
+    audio.play(SOUND_TYPE.effect, 'attack');
+    audio.systemEnableAudio(false);
+    arrive();
+    expect(source.ops).toEqual(['play:-', 'pause']);
+  });
+
+  it('unmuting music starts the last music loaded again, without a new load', () => {
+    audio.play(SOUND_TYPE.music, 'background1');
+    arrive();
+    audio.setMute(true, SOUND_TYPE.music);
+    audio.setMute(false, SOUND_TYPE.music);
+    expect(loads).toEqual(['music/background1']);
+    expect(source.ops.slice(-2)).toEqual(['stop', 'play:music/background1']);
+    expect(DataMgr.inst.getValue(Value.SOUND)).toEqual({ [SoundKey.music]: false });
+  });
+
+  it('muted effects stay silent, and getMute rereads the stored flag', () => {
+    audio.setMute(true, SOUND_TYPE.effect);
+    audio.play(SOUND_TYPE.effect, 'attack');
+    expect(loads).toEqual([]);
+    DataMgr.inst.setValue(Value.SOUND, SoundKey.effect, false);
+    expect(audio.getMute(SOUND_TYPE.effect)).toBe(false);
+    audio.play(SOUND_TYPE.effect, 'attack');
+    expect(loads).toEqual(['effect/attack']);
+  });
+
+  it('of two music requests only the latest is applied, whatever order the clips arrive in', () => {
+    audio.play(SOUND_TYPE.music, 'a');
+    audio.play(SOUND_TYPE.music, 'b');
+    const [first, second] = pending.splice(0);
+    second();
+    first();
+    expect(source.clip?.name).toBe('music/b');
+  });
+
+  it('music that arrives while muted is kept but stays silent', () => {
+    audio.play(SOUND_TYPE.music, 'background1');
+    audio.setMute(true, SOUND_TYPE.music);
+    arrive();
+    expect(source.clip?.name).toBe('music/background1');
+    expect(source.playing).toBe(false);
+  });
+
+  it('resume keeps audio paused while a video shows, and does not restart a running track', () => {
+    audio.play(SOUND_TYPE.music, 'background1');
+    arrive();
+    audio.isShowVideo = true;
+    audio.systemEnableAudio(false);
+    audio.systemEnableAudio(true);
+    expect(audio.isPause).toBe(true);
+    audio.isShowVideo = false;
+    audio.systemEnableAudio(true);
+    audio.systemEnableAudio(true);
+    expect(source.ops.slice(-2)).toEqual(['pause', 'play:music/background1']);
+  });
+
+  it('a missing clip is skipped, and without a source nothing happens or throws', () => {
+    audio.play(SOUND_TYPE.effect, 'missing');
+    expect(() => arrive()).not.toThrow();
+    audio.release(source);
+    audio.play(SOUND_TYPE.music, 'background1');
+    audio.stop();
+    audio.systemEnableAudio(false);
+    expect(loads).toEqual(['effect/missing']);
+    expect(audio.played.slice(-2)).toEqual(['missing', 'background1']);
+  });
+});
