@@ -202,13 +202,15 @@ export class AIRole {
     return this.buildings[group]?.[0] ?? null;
   }
 
-  /** Holds at least every coin and energy cost of the row. */
+  /** Holds every coin and energy cost of the row; entries of one kind add up, as paying takes them all. */
   isCostOK(row: BuildingRow): boolean {
+    let coin = 0;
+    let energy = 0;
     for (const cost of row.costs) {
-      if (cost.type === PRODCUT.GOLD && this.coin < cost.num) return false;
-      if (cost.type === PRODCUT.ENERGY && this.energy < cost.num) return false;
+      if (cost.type === PRODCUT.GOLD) coin += cost.num;
+      else if (cost.type === PRODCUT.ENERGY) energy += cost.num;
     }
-    return true;
+    return this.coin >= coin && this.energy >= energy;
   }
 
   subHP(amount: number): void {

@@ -618,7 +618,10 @@ export class MapMgr extends Singleton {
 
   /** Hook (match side): empties the building map and sets the single-mode counters. */
   private _beginInit(): void {
+    // A model that was not reset still holds the last match's buildings and their subscriptions.
+    for (const b of this._buildingList) b.removeEvent();
     this._clearBuildings();
+    this._ended = false;
     this._ghostDeadCount = 0;
     this._singleLevel = 1;
     this._ghostEnter = false;
@@ -683,6 +686,8 @@ export class MapMgr extends Singleton {
    */
   private _ghostList: Ghost[] = [];
   private _buildingList: BuildingBase[] = [];
+  /** The outcome of this match has been shown. */
+  private _ended = false;
 
   setGameMode(mode: GameModeType): void {
     this._gameMode = mode;
@@ -926,10 +931,20 @@ export class MapMgr extends Singleton {
     this._ghostList = list;
   }
 
-  /** Ends the match with its outcome; a second end in the same frame asks for the same screen. */
+  /**
+   * Ends the match with its outcome. Two end conditions can meet in one frame (hard mode's last
+   * ghost at 600 s): the first one decides, and the results screen is asked for once.
+   */
   private _end(won: boolean): void {
     this.isPlay = false;
+    if (this._ended) return;
+    this._ended = true;
     ViewMgr.inst.show(UI.RESULTS_VIEW, won);
+  }
+
+  /** The match has reached its outcome. */
+  get isEnded(): boolean {
+    return this._ended;
   }
 
   /** A role died: its buildings stop blocking, its bed leaves the match, the match may end. */
@@ -975,6 +990,7 @@ export class MapMgr extends Singleton {
     this._ghostList = [];
     this._selectBuildCell = null;
     this.isPlay = false;
+    this._ended = false;
     this._gameTime = 0;
     this._hardCreateGhostDt = 0;
     this._ghostHighLv = 1;

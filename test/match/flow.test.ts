@@ -6,6 +6,8 @@ import { AIRole } from '../../src/match/AIRole';
 import { GhostMgr, type WaveRow } from '../../src/match/GhostMgr';
 import { GhostPlayer } from '../../src/match/GhostPlayer';
 import { Role } from '../../src/match/Role';
+import { UI } from '../../src/ui/UIConfig';
+import { ViewMgr } from '../../src/ui/ViewMgr';
 import { killOthers, loadServices, outcome, prepareMatch, record, run, runTo, stunGhosts } from './kit';
 
 beforeAll(() => loadServices());
@@ -135,6 +137,19 @@ describe('hard mode', () => {
     expect(m.ghosts.size).toBe(19);
     runTo(601, stunGhosts);
     expect([m.isPlay, outcome()]).toEqual([false, true]);
+  });
+
+  test('the last ghost dying in the frame of the 600th second asks for the results once', () => {
+    const m = prepareMatch(GameModeType.HARD, 4);
+    m.startGame();
+    killOthers();
+    runTo(599.99, stunGhosts);
+    const ghosts = [...m.ghosts.values()];
+    for (const g of ghosts.slice(0, -1)) g.subHP(g.maxHp + 1);
+    const last = ghosts[ghosts.length - 1];
+    vi.spyOn(last, 'update').mockImplementation(() => last.subHP(1e9));
+    runTo(600.01);
+    expect(ViewMgr.inst.requests.filter((r) => r.id === UI.RESULTS_VIEW)).toEqual([{ id: UI.RESULTS_VIEW, args: [true] }]);
   });
 
   test('killing every ghost before 600 s wins at once', () => {

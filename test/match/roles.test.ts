@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Evt } from '../../src/frame/EventMgr';
 import { AIRoleSkill, BUILD, GameModeType, OBJ } from '../../src/frame/GameDefine';
 import type { AIRole } from '../../src/match/AIRole';
@@ -7,6 +7,7 @@ import { MapMgr } from '../../src/match/MapMgr';
 import { DT, fixtureMap, fixtureMatch, frame, loadServices, prepareMatch, putOn, record, run } from './kit';
 
 beforeAll(() => loadServices());
+afterEach(() => vi.restoreAllMocks());
 
 /** Two beds in one room, sharing the door (3, 4), with a corridor round it. */
 const TWO_BEDS = fixtureMap(`[cells]
@@ -172,7 +173,6 @@ function earnings(role: AIRole) {
     role.arrBuilt = [{ group_id: BUILD.CANNON, max: 5 }];
     run(10);
     expect(mine()).toEqual([0, 0]);
-    vi.restoreAllMocks();
   });
 
   test('a cannon goes to the free cell nearest the door, other buildings to a random free cell; a build is paid', () => {
@@ -200,6 +200,22 @@ function earnings(role: AIRole) {
       expect(m.isWall(b.x, b.y)).toBe(true);
     }
     expect(machines.map((b) => b.x * 100 + b.y)).not.toEqual(free.slice(2, 5).map((c) => c.x * 100 + c.y));
+  });
+
+  test('a price of two entries of one kind is a candidate only when both are held', () => {
+    const { role } = sleeper();
+    const cannon = BuildingMgr.inst.getStartBuildConfig(BUILD.CANNON)!;
+    const twice = { ...cannon, costs: [{ type: 1, num: 30 }, { type: 1, num: 30 }] };
+    vi.spyOn(BuildingMgr.inst, 'getStartBuildConfig').mockImplementation((g) => (g === BUILD.CANNON ? twice : undefined));
+    role.rateToBuild = 1;
+    role.arrBuilt = [{ group_id: BUILD.CANNON, max: 5 }];
+    role.getBuilding(BUILD.BED)!.costTime = -100; // no production meanwhile
+    role.coin = 59;
+    run(10);
+    expect([role.getBuildings(BUILD.CANNON), role.coin >= 59]).toEqual([null, true]);
+    role.coin = 60;
+    run(10);
+    expect([role.getBuildings(BUILD.CANNON)?.length, role.coin]).toEqual([1, 0]);
   });
 
   test('upgrades only the first building of a group, moving on when it cannot rise; upgrades cost nothing', () => {
