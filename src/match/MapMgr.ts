@@ -333,6 +333,8 @@ export class MapMgr extends Singleton {
     for (const home of this._ghostHomes) this._walkCells[home.x][home.y] = OBJ.HOME;
     this.map2d = new Array2D(w, h);
     this.map2d.data = this._arrCells;
+    // The path grid never changes during a match: frozen, the path search keeps a prepared copy.
+    this.map2d.freeze();
     this._roomIdCells = grid(w, h, Def.INVALID as number);
     for (const room of this._roomCells) for (const c of room.cells) this._roomIdCells[c.x][c.y] = room.id;
     this._walls = [];
