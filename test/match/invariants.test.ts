@@ -4,7 +4,7 @@ import { GameModeType, OBJ } from '../../src/frame/GameDefine';
 import { MapMgr } from '../../src/match/MapMgr';
 import { PlayerActions } from '../../src/match/PlayerActions';
 import { SpecialSkillMgr } from '../../src/match/SpecialSkillMgr';
-import { AutoPlayer } from './autoplay';
+import { AutoPlayer } from '../../tools/bench/AutoPlayer';
 import { DT, frame, loadServices, outcome, prepareMatch } from './kit';
 
 function subscriptions(): number {

@@ -1,38 +1,19 @@
 /** Set-up shared by the match tests: real tables, the shipped map, matches driven in fixed steps. */
-import { readFileSync } from 'node:fs';
-import { ConfigMgr } from '../../src/frame/ConfigMgr';
-import { DataMgr } from '../../src/frame/DataMgr';
 import { EventMgr, Evt } from '../../src/frame/EventMgr';
 import { GameModeType } from '../../src/frame/GameDefine';
 import { TimerMgr } from '../../src/frame/TimerMgr';
 import { Utils } from '../../src/frame/Utils';
 import { MapMgr, type TiledMap } from '../../src/match/MapMgr';
-import { BuildingMgr } from '../../src/match/BuildingMgr';
-import { GhostMgr } from '../../src/match/GhostMgr';
-import { SpecialSkillMgr } from '../../src/match/SpecialSkillMgr';
-import { TaskMgr } from '../../src/match/TaskMgr';
 import { FlashTextMgr } from '../../src/ui/common/FlashTextMgr';
 import { ViewMgr } from '../../src/ui/ViewMgr';
+import { loadMatchServices, shippedMap } from '../../tools/bench/matchSetup';
 import { buildTiledMap, parseMapSource } from '../../tools/map/mapSource';
+
+export { shippedMap };
 
 export const DT = 1 / 60;
 
-let map: TiledMap | null = null;
-
-export async function loadServices(save: Record<string, unknown> = {}): Promise<void> {
-  if (!ConfigMgr.inst.loaded) await new Promise<void>((done) => ConfigMgr.inst.loadConfig(done));
-  DataMgr.inst.setGameData(save);
-  DataMgr.inst.init();
-  GhostMgr.inst.init();
-  TaskMgr.inst.init();
-  BuildingMgr.inst.init();
-  SpecialSkillMgr.inst.init();
-}
-
-export function shippedMap(): TiledMap {
-  map ??= JSON.parse(readFileSync(new URL('../../resources/map/map.json', import.meta.url), 'utf8')) as TiledMap;
-  return map;
-}
+export const loadServices = loadMatchServices;
 
 /** A built match of the mode on the shipped map, not yet started. */
 export function prepareMatch(mode: GameModeType, seed = 1, skin = 0): MapMgr {
