@@ -1,10 +1,11 @@
-import { Mp3Key } from '../frame/Const';
+import { Mp3Key, SpecialSkill } from '../frame/Const';
 import { DataMgr, Value } from '../frame/DataMgr';
 import { EventMgr, Evt } from '../frame/EventMgr';
 import { AIRoleSkill, BUILD, GhostSkillInfoList, MYGHOSTINDEX, PRODCUT, VELOCITY } from '../frame/GameDefine';
 import { Lg } from '../frame/Lg';
 import { LogUtils } from '../frame/LogUtils';
 import { Singleton } from '../frame/Singleton';
+import { Utils } from '../frame/Utils';
 import { AudioMgr, SOUND_TYPE } from '../platform/AudioMgr';
 import { FlashTextMgr } from '../ui/common/FlashTextMgr';
 import type { BuildingBase } from './BuildingBase';
@@ -60,7 +61,13 @@ export class PlayerActions extends Singleton {
     if (!room.door.closed && room.bed.owner) MapMgr.inst.dealDoor(room, true);
   }
 
-  /** Without a match scene (simulator, tests): the reactions above follow the model's events. */
+  /**
+   * Without a match scene (simulator, tests): the reactions above follow the model's events.
+   * A headless match is then: `setGameMode`, `setMySkin`, `Utils.seed`, `randGhost`, `randUser`,
+   * `init(map)`, `startGame()`, and per frame the player's presses here, `TimerMgr.inst.update(dt)`
+   * and `MapMgr.inst.update(dt)` with a fixed dt, until `isPlay` is false (the outcome went to
+   * `ViewMgr.show(UI.RESULTS_VIEW, won)`); then `reset()`. The model reads no clock of its own.
+   */
   attachHeadless(): void {
     const bus = EventMgr.inst;
     if (bus.has(Evt.ROLE_INBED, this._onInBed, this._headlessHost)) return;
@@ -317,6 +324,22 @@ export class PlayerActions extends Singleton {
     me.useSkill1();
     AudioMgr.inst.play(SOUND_TYPE.effect, Mp3Key.REPAIR);
     return true;
+  }
+
+  /**
+   * Special-skill choice before a match: the five skills shuffled, the first three offered, shown
+   * in ascending skill id.
+   */
+  offerSpecialSkills(): SpecialSkill[] {
+    const all = [SpecialSkill.FIX, SpecialSkill.ATTACK_ADDITION, SpecialSkill.MAKE_MONEY, SpecialSkill.ATTACK_RANGE, SpecialSkill.SLOW];
+    return Utils.mixArray(all)
+      .slice(0, 3)
+      .sort((a, b) => a - b);
+  }
+
+  /** The choice's "选择" button: the skill becomes the coming match's special skill. */
+  chooseSpecialSkill(skill: SpecialSkill): void {
+    SpecialSkillMgr.inst.specialSkill = skill;
   }
 
   /** Whether the special skill button is there: the player lies in bed and has not used it yet. */
