@@ -66,6 +66,16 @@ describe('buildings on the grids', () => {
     expect([m.mine!.isKilled, room.bedBuilding, m.isPlay, outcome()]).toEqual([true, null, false, false]);
   });
 
+  test('a building leaves the match once: a second destruction or sale of it changes nothing', () => {
+    const { m, room } = inBed();
+    const r = record(Evt.DESTROY_BUIDING, Evt.PLAYER_DEAD);
+    const bed = room.bedBuilding!;
+    m.destroyBuilding(m.myIndex, bed);
+    m.destroyBuilding(m.myIndex, bed);
+    r.stop();
+    expect(r.log.map((e) => e[0])).toEqual([Evt.DESTROY_BUIDING, Evt.PLAYER_DEAD]);
+  });
+
   test('a repair station gives the door 2 % of its maximum a second, rounded up, announced even when full', () => {
     const { m } = inBed();
     const station = m.addBuilding(m.myIndex, start(BUILD.REPAIR), m.getRooms()[0].cells[0])!;

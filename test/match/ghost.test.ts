@@ -174,6 +174,19 @@ describe('computer-driven ghost', () => {
     expect(gap(after[0], after[1])).toBe(900);
   });
 
+  test('hits on the way home, to its very last cell, do not send a fleeing ghost elsewhere', () => {
+    const { g } = atTheDoor();
+    g.subHP(g.hp - g.dangerousHp);
+    const r = record(Evt.GHOST_SEARCH_HOME);
+    run(1);
+    g.subHP(1);
+    run(60, () => g.path.length === 0);
+    expect(g.nextPos).not.toBeNull();
+    g.subHP(1);
+    r.stop();
+    expect(r.log).toEqual([]);
+  });
+
   test('damage while healing at home sends it to a random home again', () => {
     const { m, g } = atTheDoor();
     g.subHP(g.hp - g.dangerousHp);
