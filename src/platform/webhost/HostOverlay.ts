@@ -162,6 +162,11 @@ export class HostOverlay implements HostUi {
       layer.addEventListener(type, (e) => e.stopPropagation());
     }
     this.doc.body.appendChild(layer);
+    // Focus leaves the game below (keys must not reach it) and moves into the dialog.
+    const active = this.doc.activeElement as HTMLElement | null;
+    if (active && active !== this.doc.body) active.blur();
+    layer.tabIndex = -1;
+    layer.focus({ preventScroll: true });
     return layer;
   }
 
