@@ -1,3 +1,6 @@
+// Import order: MapMgr imports this module's subclass Role, and this module imports MapMgr. A
+// module that uses AIRole as a value imports MapMgr (or anything that does) first; entering the
+// match model here would define Role before AIRole.
 import { Cfg, ConfigMgr } from '../frame/ConfigMgr';
 import { EventMgr, Evt } from '../frame/EventMgr';
 import { AIRoleSkill, AIRoleSkillInfo, AI_INTERVAL, BUILD, PRODCUT, VELOCITY } from '../frame/GameDefine';

@@ -1,3 +1,6 @@
+// Import order: MapMgr imports this module's subclass GhostPlayer, and this module imports MapMgr. A
+// module that uses Ghost as a value imports MapMgr (or anything that does) first; entering the
+// match model here would define GhostPlayer before Ghost.
 import { Mp3Key, SpecialSkill } from '../frame/Const';
 import { EventMgr, Evt } from '../frame/EventMgr';
 import {
