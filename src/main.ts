@@ -1,1 +1,19 @@
-console.log('boot');
+// The game's page entry: prefabs, the two scenes, the web stand-in of the Android host, then the
+// engine, and the start-up scene. (The engine demo has its own page, engine-demo.html.)
+import './ui/Prefabs';
+import { director } from './engine/Director';
+import { Engine } from './engine/Engine';
+import { installWebHost } from './platform/webhost/WebHost';
+import { Game } from './scene/Game';
+import { Load } from './scene/Load';
+
+director.registerScene(Load.SCENE, Load.createScene);
+director.registerScene(Game.SCENE, Game.createScene);
+// In a plain browser the game speaks to the page's stand-in host; inside the Android app the
+// app's own bridge is already there and the stand-in steps aside.
+installWebHost();
+
+Engine.start({ parent: '#game' }).then(
+  () => director.loadScene(Load.SCENE),
+  (e) => console.error('[main] engine failed to start', e),
+);

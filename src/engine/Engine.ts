@@ -1,0 +1,188 @@
+import { director } from './Director';
+import { screen } from './GameScreen';
+import { audioEngine } from './AudioEngine';
+import { input } from './Input';
+import { Node } from './Node';
+import { game } from './Runtime';
+import { Label } from './Label';
+import { RichText } from './RichText';
+import { DomInput } from './render/DomInput';
+import { Renderer } from './render/Renderer';
+
+export interface EngineOptions {
+  /** Element (or selector) the canvas goes into; the page body by default. */
+  parent?: HTMLElement | string;
+  /** Longest frame step in seconds, so a stall does not make the game jump. */
+  maxDt?: number;
+  /** Install `window.__engine` for browser tests and debugging (default true). */
+  debugHook?: boolean;
+}
+
+/** Summary of a node for the debug hook. */
+export interface NodeInfo {
+  name: string;
+  path: string;
+  active: boolean;
+  visible: boolean;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  opacity: number;
+  text?: string;
+  components: string[];
+  children?: NodeInfo[];
+}
+
+/**
+ * The browser runtime: PixiJS renderer, DOM input, page visibility, window resizing and the one
+ * `requestAnimationFrame` loop that calls `director.tick(dt)`.
+ */
+export class Engine {
+  private static _renderer: Renderer | null = null;
+  private static _running = false;
+
+  static get renderer(): Renderer | null {
+    return Engine._renderer;
+  }
+
+  static async start(opts: EngineOptions = {}): Promise<Renderer> {
+    if (Engine._renderer) return Engine._renderer;
+    const parent =
+      typeof opts.parent === 'string' ? (document.querySelector(opts.parent) as HTMLElement | null) : opts.parent ?? null;
+    const host = parent ?? document.body;
+    screen.setWindowSize(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
+    const renderer = new Renderer();
+    await renderer.init(host);
+    Engine._renderer = renderer;
+    new DomInput(renderer.canvas);
+
+    const onResize = () => {
+      screen.setWindowSize(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
+      renderer.resize();
+    };
+    window.addEventListener('resize', onResize);
+    window.visualViewport?.addEventListener('resize', onResize);
+    screen.on('resize', () => renderer.resize());
+
+    const onVisibility = () => {
+      const visible = document.visibilityState !== 'hidden';
+      audioEngine.setHidden(!visible);
+      game.setVisible(visible);
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+
+    director.onSceneLaunched((scene) => renderer.setRoot(scene as unknown as Node));
+    const current = director.getScene();
+    if (current) renderer.setRoot(current as unknown as Node);
+    director.setPhase('render', () => renderer.render());
+
+    // fonts that arrive late change glyph widths: lay the text out again
+    document.fonts?.ready.then(() => {
+      const s = director.getScene() as unknown as Node | null;
+      if (s) Renderer.remeasure(s);
+    });
+
+    if (opts.debugHook !== false) Engine.installDebugHook();
+
+    const maxDt = opts.maxDt ?? 0.1;
+    let last = performance.now();
+    Engine._running = true;
+    const frame = (now: number) => {
+      if (!Engine._running) return;
+      const dt = Math.min(maxDt, Math.max(0, (now - last) / 1000));
+      last = now;
+      director.tick(dt);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame((now) => {
+      last = now;
+      frame(now);
+    });
+    return renderer;
+  }
+
+  /** Stop the frame loop (tests). */
+  static stop(): void {
+    Engine._running = false;
+  }
+
+  static nodeInfo(n: Node, path = n.name, deep = true): NodeInfo {
+    let visible = n.activeInHierarchy;
+    let o = 1;
+    for (let p: Node | null = n; p; p = p.parent) o *= p.opacity / 255;
+    if (o <= 0) visible = false;
+    const label = n.getComponent(Label) ?? null;
+    const rich = n.getComponent(RichText) ?? null;
+    const info: NodeInfo = {
+      name: n.name,
+      path,
+      active: n.active,
+      visible,
+      x: n.x,
+      y: n.y,
+      width: n.width,
+      height: n.height,
+      opacity: n.opacity,
+      components: n.components.map((c) => (c.constructor as { componentName?: string }).componentName ?? c.constructor.name),
+    };
+    if (label) info.text = label.string;
+    else if (rich) info.text = rich.plainText;
+    if (deep) info.children = n.children.map((c) => Engine.nodeInfo(c, `${path}/${c.name}`));
+    return info;
+  }
+
+  /** `window.__engine`: read the node tree and map design points for browser tests. */
+  static installDebugHook(): void {
+    const find = (path: string): Node | null => {
+      const scene = director.getScene() as unknown as Node | null;
+      if (!scene) return null;
+      return path === '' ? scene : scene.getChildByPath(path);
+    };
+    const toWindow = (x: number, y: number) => ({
+      x: screen.offset.x + x * screen.scale,
+      y: screen.offset.y + (screen.visibleSize.height - y) * screen.scale,
+    });
+    (window as unknown as Record<string, unknown>).__engine = {
+      get scene() {
+        return director.getScene()?.name ?? null;
+      },
+      get frame() {
+        return director.frameCount;
+      },
+      get screen() {
+        return {
+          visible: { ...screen.visibleSize },
+          window: { ...screen.windowSize },
+          scale: screen.scale,
+          dpr: screen.devicePixelRatio,
+          offset: { ...screen.offset },
+        };
+      },
+      tree: (path = '') => {
+        const n = find(path);
+        return n ? Engine.nodeInfo(n, path || n.name) : null;
+      },
+      find: (path: string) => {
+        const n = find(path);
+        return n ? Engine.nodeInfo(n, path, false) : null;
+      },
+      /** Window (CSS pixel) point of a node's centre, or null. */
+      center: (path: string) => {
+        const n = find(path);
+        if (!n) return null;
+        const b = n.getBoundingBoxToWorld();
+        return toWindow(b.x + b.width / 2, b.y + b.height / 2);
+      },
+      toWindow,
+      hitTest: (x: number, y: number) => {
+        const n = input.hitTest(x, y);
+        if (!n) return null;
+        const names: string[] = [];
+        for (let p: Node | null = n; p && p.parent; p = p.parent) names.unshift(p.name);
+        return names.join('/');
+      },
+      drawn: () => Engine._renderer?.visited ?? 0,
+    };
+  }
+}

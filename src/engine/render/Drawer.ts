@@ -1,0 +1,22 @@
+import type { Container } from 'pixi.js';
+import type { Node } from '../Node';
+import type { RenderComponent } from '../RenderComponent';
+
+/** What a drawer is told each frame about where its node is drawn. */
+export interface DrawContext {
+  /** Device pixels per design unit at this node (screen scale × pixel ratio × world scale). */
+  density: number;
+  /** The node's content box changed since the last frame. */
+  sizeChanged: boolean;
+}
+
+/**
+ * Draws one render component of a node into a PixiJS display object. `sync` runs every frame the
+ * node is visible; it rebuilds only when the component's version, the node's box or the density
+ * changed. When it replaces its display object it answers true, so the node view re-collects it.
+ */
+export interface Drawer {
+  display: Container;
+  sync(comp: RenderComponent, node: Node, ctx: DrawContext): boolean;
+  destroy(): void;
+}

@@ -1,0 +1,262 @@
+import { Application, Container, Graphics } from 'pixi.js';
+import { screen } from '../GameScreen';
+import { Label } from '../Label';
+import { Mask } from '../Mask';
+import { Dirty, Node, renderGraveyard } from '../Node';
+import { RenderComponent } from '../RenderComponent';
+import { RichText } from '../RichText';
+import { TextMeasure } from '../TextMeasure';
+import type { Drawer } from './Drawer';
+import { GraphicsDrawer } from './GraphicsDrawer';
+import { LabelDrawer } from './LabelDrawer';
+import { RichTextDrawer } from './RichTextDrawer';
+import { SkeletonDrawer } from './SkeletonDrawer';
+import { SpriteDrawer } from './SpriteDrawer';
+import { TextureCache } from './TextureCache';
+
+/** PixiJS objects mirroring one node. */
+interface NodeView {
+  c: Container;
+  drawers: Map<RenderComponent, Drawer>;
+  mask: Graphics | null;
+  /** The display objects last put into `c`, in order. */
+  order: Container[];
+}
+
+const DRAWERS: Record<string, () => Drawer> = {
+  sprite: () => new SpriteDrawer(),
+  label: () => new LabelDrawer(),
+  richtext: () => new RichTextDrawer(),
+  graphics: () => new GraphicsDrawer(),
+  skeleton: () => new SkeletonDrawer(),
+};
+
+const DEG = Math.PI / 180;
+/** The letterbox colour: the night sky around the play area. */
+export const LETTERBOX_COLOR = 0x0b0916;
+
+/**
+ * Draws the running scene with PixiJS. Each frame it walks the active part of the node tree once,
+ * creating PixiJS objects for nodes the first time they are seen and writing through only what the
+ * nodes' dirty flags and the components' versions say changed.
+ */
+export class Renderer {
+  readonly app = new Application();
+  private readonly _world = new Container();
+  private readonly _bars = new Graphics();
+  private _root: Node | null = null;
+  private _rootView: NodeView | null = null;
+  private _scratch: Container[] = [];
+  /** Nodes drawn last frame (tests and benchmarks read it). */
+  visited = 0;
+
+  async init(parent: HTMLElement): Promise<void> {
+    TextureCache.install();
+    Renderer.installTextMeasure();
+    await this.app.init({
+      width: Math.max(1, screen.windowSize.width),
+      height: Math.max(1, screen.windowSize.height),
+      resolution: screen.devicePixelRatio,
+      autoDensity: true,
+      antialias: true,
+      background: LETTERBOX_COLOR,
+      autoStart: false,
+      sharedTicker: false,
+      preference: 'webgl',
+    });
+    this.app.ticker?.stop();
+    const canvas = this.app.canvas as HTMLCanvasElement;
+    canvas.style.display = 'block';
+    canvas.style.touchAction = 'none';
+    parent.appendChild(canvas);
+    this.app.stage.addChild(this._world, this._bars);
+    this.resize();
+  }
+
+  get canvas(): HTMLCanvasElement {
+    return this.app.canvas as HTMLCanvasElement;
+  }
+
+  /** Real glyph widths from the browser, cached. */
+  static installTextMeasure(): void {
+    const ctx = document.createElement('canvas').getContext('2d');
+    if (!ctx) return;
+    const cache = new Map<string, number>();
+    TextMeasure.use((text, size, bold, family) => {
+      const key = `${bold ? 1 : 0}|${size}|${family}|${text}`;
+      let w = cache.get(key);
+      if (w === undefined) {
+        ctx.font = `${bold ? 'bold ' : ''}${size}px ${family}`;
+        w = ctx.measureText(text).width;
+        if (cache.size > 20000) cache.clear();
+        cache.set(key, w);
+      }
+      return w;
+    });
+  }
+
+  /** Follow the window: canvas size, pixel ratio, the scene's place and the letterbox bars. */
+  resize(): void {
+    const { width, height } = screen.windowSize;
+    this.app.renderer.resolution = screen.devicePixelRatio;
+    this.app.renderer.resize(width, height, screen.devicePixelRatio);
+    const s = screen.scale;
+    this._world.scale.set(s);
+    this._world.position.set(screen.offset.x, screen.offset.y + screen.visibleSize.height * s);
+    const b = this._bars;
+    b.clear();
+    const vw = screen.visibleSize.width * s;
+    const vh = screen.visibleSize.height * s;
+    const ox = screen.offset.x;
+    const oy = screen.offset.y;
+    if (ox > 0.5) b.rect(0, 0, ox, height).rect(ox + vw, 0, width - ox - vw + 1, height);
+    if (oy > 0.5) b.rect(0, 0, width, oy).rect(0, oy + vh, width, height - oy - vh + 1);
+    b.fill(LETTERBOX_COLOR);
+  }
+
+  /** Draw this node's tree (the running scene). */
+  setRoot(root: Node | null): void {
+    if (root === this._root) return;
+    this._root = root;
+    this._rootView = null;
+    this._world.removeChildren();
+  }
+
+  render(): void {
+    const root = this._root;
+    this.visited = 0;
+    if (root && root.isValid) {
+      const v = this._sync(root, screen.renderScale);
+      if (v && this._rootView !== v) {
+        this._world.removeChildren();
+        this._world.addChild(v.c);
+        this._rootView = v;
+      }
+    }
+    this._freeDestroyed();
+    this.app.renderer.render(this.app.stage);
+  }
+
+  private _view(n: Node): NodeView {
+    let v = n._view as NodeView | null;
+    if (!v) {
+      v = { c: new Container(), drawers: new Map(), mask: null, order: [] };
+      n._view = v;
+      n._dirty = Dirty.ALL;
+    }
+    return v;
+  }
+
+  private _sync(n: Node, parentDensity: number): NodeView | null {
+    const v = this._view(n);
+    const c = v.c;
+    const dirty = n._dirty;
+    if (!n.active) {
+      c.visible = false;
+      return v;
+    }
+    c.visible = true;
+    this.visited++;
+    if (dirty & Dirty.TRANSFORM) {
+      c.position.set(n.x, -n.y);
+      c.rotation = -n.angle * DEG;
+      c.scale.set(n.scaleX, n.scaleY);
+    }
+    if (dirty & Dirty.OPACITY) c.alpha = n.opacity / 255;
+    const density = parentDensity * Math.max(Math.abs(n.scaleX), Math.abs(n.scaleY));
+    let rebuild = (dirty & Dirty.CHILDREN) !== 0 || (dirty & Dirty.ACTIVE) !== 0;
+
+    // drawn components
+    const comps = n.components;
+    for (let i = 0; i < comps.length; i++) {
+      const comp = comps[i];
+      if (!(comp instanceof RenderComponent)) continue;
+      const kind = (comp.constructor as typeof RenderComponent).renderKind;
+      let d = v.drawers.get(comp);
+      if (!d) {
+        const make = DRAWERS[kind];
+        if (!make) continue;
+        d = make();
+        v.drawers.set(comp, d);
+        rebuild = true;
+      }
+      const on = comp.enabledInHierarchy;
+      if (d.display.visible !== on) d.display.visible = on;
+      if (on && d.sync(comp, n, { density, sizeChanged: (dirty & Dirty.SIZE) !== 0 })) rebuild = true;
+    }
+    if (v.drawers.size) {
+      for (const [comp, d] of v.drawers) {
+        if (comp.isValid && comp.node === n) continue;
+        d.destroy();
+        v.drawers.delete(comp);
+        rebuild = true;
+      }
+    }
+
+    // rectangular clipping
+    const mask = n.getComponent(Mask);
+    const masking = !!mask && mask.enabledInHierarchy;
+    if (masking && !v.mask) {
+      v.mask = new Graphics();
+      rebuild = true;
+    }
+    if (v.mask && !masking) {
+      c.mask = null;
+      v.mask.destroy();
+      v.mask = null;
+      rebuild = true;
+    }
+    if (v.mask) {
+      if (rebuild || dirty & Dirty.SIZE) {
+        // a redrawn mask is only picked up when it is set again
+        c.mask = null;
+        v.mask.clear().rect(-n.anchorX * n.width, -(1 - n.anchorY) * n.height, n.width, n.height).fill(0xffffff);
+      }
+      if (c.mask !== v.mask) c.mask = v.mask;
+    }
+
+    const kids = n.children;
+    for (let i = 0; i < kids.length; i++) this._sync(kids[i], density);
+    n._dirty = 0;
+
+    if (rebuild || v.order.length !== kids.length + v.drawers.size + (v.mask ? 1 : 0)) {
+      const want = this._scratch;
+      want.length = 0;
+      if (v.mask) want.push(v.mask);
+      for (const comp of comps) {
+        const d = comp instanceof RenderComponent ? v.drawers.get(comp) : undefined;
+        if (d) want.push(d.display);
+      }
+      for (const k of kids) want.push((k._view as NodeView).c);
+      let same = want.length === v.order.length;
+      for (let i = 0; same && i < want.length; i++) same = want[i] === v.order[i];
+      if (!same) {
+        c.removeChildren();
+        if (want.length) c.addChild(...want);
+        v.order = want.slice();
+      }
+    }
+    return v;
+  }
+
+  /** Free the PixiJS objects of destroyed nodes. */
+  private _freeDestroyed(): void {
+    if (!renderGraveyard.length) return;
+    for (const { view } of renderGraveyard.splice(0)) {
+      const v = view as NodeView;
+      for (const d of v.drawers.values()) d.destroy();
+      v.drawers.clear();
+      v.mask?.destroy();
+      v.c.removeFromParent();
+      v.c.destroy({ children: false });
+    }
+  }
+
+  /** Re-measure every label (after web fonts arrive). */
+  static remeasure(root: Node): void {
+    root.walk((n) => {
+      n.getComponent(Label)?.updateRenderData();
+      n.getComponent(RichText)?.updateRenderData();
+    });
+  }
+}

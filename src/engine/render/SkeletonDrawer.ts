@@ -1,0 +1,146 @@
+import { Container, Matrix, Sprite as PixiSprite, Texture } from 'pixi.js';
+import { AssetBundle } from '../AssetBundle';
+import type { Node } from '../Node';
+import type { Skeleton } from '../Skeleton';
+import type { SkeletonData } from '../SkeletonData';
+import type { SpriteFrame } from '../SpriteFrame';
+import type { DrawContext, Drawer } from './Drawer';
+import { TextureCache } from './TextureCache';
+
+interface PartView {
+  holder: Container;
+  sprite: PixiSprite | null;
+  frame: SpriteFrame | null;
+  density: number;
+}
+
+const DEG = Math.PI / 180;
+
+/**
+ * Draws a skeleton: every part a sprite in one flat container, sorted by the parts' draw order, each
+ * placed by composing the part poses down the part hierarchy. Part pictures load from the "spine"
+ * bundle when the data is first seen.
+ */
+export class SkeletonDrawer implements Drawer {
+  display = new Container();
+  private _data: SkeletonData | null = null;
+  private _parts: PartView[] = [];
+  private _version = -1;
+  private _pending = 0;
+  private _world: { a: number; b: number; c: number; d: number; tx: number; ty: number; o: number }[] = [];
+  private readonly _m = new Matrix();
+
+  sync(sk: Skeleton, _node: Node, ctx: DrawContext): boolean {
+    const data = sk.skeletonData;
+    if (data !== this._data) this._build(data);
+    if (!data) return false;
+    const densityChanged = this._parts.some((p) => p.frame && p.density > 0 && ctx.density > p.density * 1.001);
+    if (sk._version === this._version && !densityChanged && this._pending === 0) return false;
+    this._version = sk._version;
+    const poses = sk.poses;
+    const world = this._world;
+    for (let i = 0; i < data.parts.length; i++) {
+      const part = data.parts[i];
+      const pose = poses[i];
+      const r = pose.angle * DEG;
+      const cos = Math.cos(r);
+      const sin = Math.sin(r);
+      let a = cos * pose.scaleX;
+      let b = sin * pose.scaleX;
+      let c = -sin * pose.scaleY;
+      let d = cos * pose.scaleY;
+      let tx = pose.x;
+      let ty = pose.y;
+      let o = pose.opacity / 255;
+      const pi = part.parent ? data.partIndex(part.parent) : -1;
+      if (pi >= 0) {
+        // parents come first in `parts`, so theirs is already composed
+        const p = world[pi];
+        const na = p.a * a + p.c * b;
+        const nb = p.b * a + p.d * b;
+        const nc = p.a * c + p.c * d;
+        const nd = p.b * c + p.d * d;
+        const ntx = p.a * tx + p.c * ty + p.tx;
+        const nty = p.b * tx + p.d * ty + p.ty;
+        a = na;
+        b = nb;
+        c = nc;
+        d = nd;
+        tx = ntx;
+        ty = nty;
+        o *= p.o;
+      }
+      const wv = (world[i] ??= { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0, o: 1 });
+      wv.a = a;
+      wv.b = b;
+      wv.c = c;
+      wv.d = d;
+      wv.tx = tx;
+      wv.ty = ty;
+      wv.o = o;
+      const view = this._parts[i];
+      // to y-down: flip y on both sides
+      this._m.set(a, -b, -c, d, tx, -ty);
+      view.holder.setFromMatrix(this._m);
+      view.holder.alpha = o;
+      if (view.sprite && view.frame) {
+        const want = ctx.density * Math.max(Math.hypot(a, b), Math.hypot(c, d));
+        if (view.density === 0 || want > view.density * 1.001) {
+          const got = TextureCache.get(view.frame, want, false);
+          if (got) {
+            view.sprite.texture = got.texture;
+            view.density = want;
+            view.sprite.width = view.frame.width;
+            view.sprite.height = view.frame.height;
+          }
+        }
+      }
+    }
+    return false;
+  }
+
+  private _build(data: SkeletonData | null): void {
+    this._data = data;
+    this.display.removeChildren().forEach((c) => c.destroy({ children: true }));
+    this._parts = [];
+    this._world = [];
+    this._version = -1;
+    if (!data) return;
+    this._parts = data.parts.map((part) => {
+      const holder = new Container();
+      let sprite: PixiSprite | null = null;
+      if (part.sprite) {
+        sprite = new PixiSprite(Texture.EMPTY);
+        sprite.anchor.set(part.anchorX, 1 - part.anchorY);
+        holder.addChild(sprite);
+      }
+      return { holder, sprite, frame: null, density: 0 };
+    });
+    for (const i of data.drawOrder) this.display.addChild(this._parts[i].holder);
+    const want = data.parts.filter((p) => p.sprite);
+    if (!want.length) return;
+    this._pending = want.length;
+    AssetBundle.load('spine', (err, bundle) => {
+      if (err || !bundle || this._data !== data) return;
+      data.parts.forEach((part, i) => {
+        if (!part.sprite) return;
+        bundle.load<SpriteFrame>(part.sprite, 'spriteFrame', (e, frame) => {
+          if (this._data !== data) return;
+          this._pending = Math.max(0, this._pending - 1);
+          if (e || !frame) {
+            console.warn(`[skeleton] ${data.name}: part ${part.name}: ${e?.message ?? 'no picture'}`);
+            return;
+          }
+          this._parts[i].frame = frame;
+          this._parts[i].density = 0;
+          this._version = -1;
+        });
+      });
+    });
+  }
+
+  destroy(): void {
+    this._data = null;
+    this.display.destroy({ children: true });
+  }
+}
