@@ -137,6 +137,21 @@ export const Lg = Object.freeze({
     CLOSE: '关闭',
   }),
 
+  /** Loading screen, under its bar. */
+  LOAD: Object.freeze({
+    /** {0} percent of the bundle being loaded */
+    LOADING: '正在加载资源… {0}%',
+    READING: '正在读取数据…',
+    BUNDLE_FAILED: '资源加载失败，请检查网络后重试',
+    CONFIG_FAILED: '数据读取失败，请重试',
+  }),
+
+  /** Legal text view titles. */
+  LEGAL: Object.freeze({
+    USER: '用户协议',
+    PRIVACY: '隐私政策',
+  }),
+
   /** Start-up notice. */
   NOTICE: Object.freeze({
     TITLE: '楼内公告',

@@ -81,9 +81,14 @@ export class LoadMgr extends Singleton {
 
   /**
    * Preload whole bundles one after the other, reporting each bundle's own progress. A failure stops
-   * the chain and the completion is not reported.
+   * the chain: the completion is not reported, `onError` is (the start-up screen offers a retry).
    */
-  preloadBundle(names: string | string[], onProgress: PreloadProgress | null, onComplete: (() => void) | null): void {
+  preloadBundle(
+    names: string | string[],
+    onProgress: PreloadProgress | null,
+    onComplete: (() => void) | null,
+    onError?: (bundleName: string, err: Error | null) => void,
+  ): void {
     const list = Array.isArray(names) ? names.slice() : [names];
     const next = (i: number): void => {
       if (i >= list.length) {
@@ -95,6 +100,7 @@ export class LoadMgr extends Singleton {
       this.loadBundle(name, (err, bundle) => {
         if (err || !bundle) {
           LogUtils.error('[PreloadBundle] err', name, err);
+          onError?.(name, err);
           return;
         }
         const paths = [...new Set(bundle.getCatalogue().map((e) => e.path))];
@@ -104,6 +110,7 @@ export class LoadMgr extends Singleton {
           (e) => {
             if (e) {
               LogUtils.error('[PreloadBundle] err1', name, e);
+              onError?.(name, e);
               return;
             }
             next(i + 1);

@@ -26,6 +26,8 @@ export const SLICE: Readonly<Record<string, readonly [number, number, number, nu
   'common/blank': [2, 2, 2, 2],
   'common/coinBg': [32, 30, 32, 30],
   'common/divider': [6, 0, 6, 0],
+  'load/barBg': [22, 20, 22, 20],
+  'load/bar': [22, 20, 22, 20],
   'common/btnGreen': [44, 40, 44, 46],
   'common/btnYellow': [44, 40, 44, 46],
   'common/btnRed': [44, 40, 44, 46],

@@ -1,0 +1,140 @@
+import { AudioSource } from '../engine/AudioSource';
+import { Component } from '../engine/Component';
+import { Label } from '../engine/Label';
+import { Node } from '../engine/Node';
+import { game } from '../engine/Runtime';
+import { Scene } from '../engine/Scene';
+import { Widget } from '../engine/Widget';
+import { AppConfig, Plat } from '../frame/AppConfig';
+import { EventMgr, Evt } from '../frame/EventMgr';
+import { LogUtils } from '../frame/LogUtils';
+import { TimerMgr } from '../frame/TimerMgr';
+import { MapMgr } from '../match/MapMgr';
+import { GameMgr } from '../meta/GameMgr';
+import { Report } from '../platform/AdMgr';
+import { AudioController } from '../platform/AudioController';
+import { AudioMgr } from '../platform/AudioMgr';
+import { ByteInsertAdMgr } from '../platform/ByteInsertAdMgr';
+import { SdkMgr } from '../platform/SdkMgr';
+import { FlashTextMgr } from '../ui/common/FlashTextMgr';
+import { PoolMgr } from '../ui/common/PoolMgr';
+import { LayerMgr } from '../ui/LayerMgr';
+import { FONT } from '../ui/PrefabKit';
+import { UI } from '../ui/UIConfig';
+import { VersionLabel } from '../ui/VersionLabel';
+import { ViewMgr } from '../ui/ViewMgr';
+
+/** Seconds of match time per model step: a slow phone plays the same match as a fast one. */
+export const SIM_STEP = 1 / 60;
+/** Steps taken at most in one frame; beyond, the match runs slower rather than freezing. */
+export const MAX_STEPS = 8;
+
+/**
+ * The game scene's root component, alive for the rest of the run: builds the view layers, opens the
+ * main screen, drives the match model, and turns the page's foreground and background into events.
+ */
+export class Game extends Component {
+  static readonly SCENE = 'game';
+  static readonly GM_NODE = 'Node_GM';
+  /** Node under the Canvas, below the view layers, where the match scene hangs its map. */
+  static readonly MAP_NODE = 'nodeMap';
+
+  private _acc = 0;
+
+  /** The game scene: Canvas with the match scene's holder, the audio source and this component. */
+  static createScene(): Scene {
+    const scene = Scene.create(Game.SCENE);
+    const canvas = scene.canvas!;
+    const map = new Node(Game.MAP_NODE);
+    canvas.addChild(map);
+    map.addComponent(Widget).alignAll(0);
+    canvas.addComponent(AudioSource);
+    canvas.addComponent(AudioController);
+    canvas.addComponent(Game);
+    return scene;
+  }
+
+  override onLoad(): void {
+    ViewMgr.inst.init();
+    if (AppConfig.PLATFORM === Plat.BYTE) game.removeAllListeners();
+    game.on('show', this.onGameShow, this);
+    game.on('hide', this.onGameHide, this);
+  }
+
+  override start(): void {
+    LogUtils.log('[Game] arrived in the game scene');
+    LayerMgr.inst.init();
+    if (AppConfig.DEBUG) this.initGM();
+    if (AppConfig.VERSION) this.initVersion();
+    GameMgr.inst.startOnlineTime();
+    ByteInsertAdMgr.inst.init();
+    ByteInsertAdMgr.inst.startCheckInsertAd();
+    ViewMgr.inst.show(UI.MAIN_VIEW);
+    SdkMgr.inst.reportOnce(Report.LOAD_GAME[1]);
+  }
+
+  override update(dt: number): void {
+    FlashTextMgr.inst.update(dt);
+    this._acc += dt;
+    let steps = 0;
+    while (this._acc >= SIM_STEP && steps < MAX_STEPS) {
+      MapMgr.inst.update(SIM_STEP);
+      this._acc -= SIM_STEP;
+      steps++;
+    }
+    if (steps === MAX_STEPS) this._acc = 0; // too far behind: drop the backlog
+  }
+
+  /** The debug corner button (debug builds only). */
+  initGM(): void {
+    const n = new Node(Game.GM_NODE);
+    n.setContentSize(96, 64);
+    this.node.addChild(n);
+    const lab = n.addComponent(Label);
+    lab.fontFamily = FONT;
+    lab.string = 'GM';
+    lab.fontSize = 40;
+    lab.isBold = true;
+    lab.color = '#ff3030';
+    lab.outlineColor = '#ffffff';
+    lab.outlineWidth = 3;
+    lab.overflow = 'clamp';
+    n.setContentSize(96, 64); // the touch area, bigger than the text
+    const w = n.addComponent(Widget);
+    w.isAlignBottom = true;
+    w.isAlignRight = true;
+    w.bottom = 20;
+    w.right = 20;
+    w.updateAlignment();
+    n.on(Node.EventType.TOUCH_END, this.showGM, this);
+  }
+
+  initVersion(): void {
+    VersionLabel.add(this.node);
+  }
+
+  showGM(): void {
+    if (!ViewMgr.inst.existsUI(UI.GM)) ViewMgr.inst.show(UI.GM);
+  }
+
+  onGameShow(): void {
+    LogUtils.log('[Game]onGameShow');
+    EventMgr.inst.fire(Evt.GAME_SHOW);
+  }
+
+  onGameHide(): void {
+    LogUtils.log('[Game]onGameHide');
+    EventMgr.inst.fire(Evt.GAME_HIDE);
+  }
+
+  override onDestroy(): void {
+    LogUtils.log('[Game]onDestroy call');
+    PoolMgr.inst.destroy();
+    AudioMgr.inst.stop();
+    EventMgr.inst.clear();
+    TimerMgr.inst.clear();
+    ByteInsertAdMgr.inst.reset();
+    game.targetOff(this);
+  }
+}
+Component.register('Game', Game);

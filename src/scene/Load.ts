@@ -1,0 +1,300 @@
+import { Component } from '../engine/Component';
+import { director } from '../engine/Director';
+import { screen } from '../engine/GameScreen';
+import { Label } from '../engine/Label';
+import { Node } from '../engine/Node';
+import { instantiate, type Prefab } from '../engine/Prefab';
+import { prefabs } from '../engine/PrefabRegistry';
+import { ProgressBar } from '../engine/ProgressBar';
+import { game } from '../engine/Runtime';
+import { Scene } from '../engine/Scene';
+import type { Sprite } from '../engine/Sprite';
+import { AppConfig, Channel, Plat } from '../frame/AppConfig';
+import { ConfigMgr } from '../frame/ConfigMgr';
+import { BundleName } from '../frame/Const';
+import { DataMgr, Value } from '../frame/DataMgr';
+import { EventMgr } from '../frame/EventMgr';
+import { Lg } from '../frame/Lg';
+import { LogUtils } from '../frame/LogUtils';
+import { TimerMgr } from '../frame/TimerMgr';
+import { Utils } from '../frame/Utils';
+import { BuildingMgr } from '../match/BuildingMgr';
+import { GhostMgr } from '../match/GhostMgr';
+import { SpecialSkillMgr } from '../match/SpecialSkillMgr';
+import { TaskMgr } from '../match/TaskMgr';
+import { GameMgr } from '../meta/GameMgr';
+import { AdMgr, Report } from '../platform/AdMgr';
+import { PlatMgr } from '../platform/PlatMgr';
+import { SdkMgr } from '../platform/SdkMgr';
+import { ShareMgr } from '../platform/ShareMgr';
+import { FlashTextMgr } from '../ui/common/FlashTextMgr';
+import { PoolMgr } from '../ui/common/PoolMgr';
+import { FitMgr } from '../ui/FitMgr';
+import { AnnouncementViewPrefab } from '../ui/game/AnnouncementViewPrefab';
+import { NodeLoadPrefab } from '../ui/game/NodeLoadPrefab';
+import { LayerMgr } from '../ui/LayerMgr';
+import { LoadMgr } from '../ui/LoadMgr';
+import { StartUp } from '../ui/StartUp';
+import { UI, ViewLayerType } from '../ui/UIConfig';
+import { VersionLabel } from '../ui/VersionLabel';
+import { ViewMgr } from '../ui/ViewMgr';
+
+/** Bundles preloaded behind the progress bar, in this order. */
+export const PRELOAD_BUNDLES: readonly string[] = [BundleName.GAME, BundleName.AD];
+/** Seconds the tables may keep the loading screen waiting before it says so. */
+const CONFIG_PATIENCE = 10;
+
+const TEXT = Lg.LOAD;
+
+/**
+ * The start-up scene's component: fits the loading screen, initialises the services in two
+ * groups, loads the tables, the save record and the bundles behind the progress bar, and shows the
+ * notice. The game scene is entered once both the notice is acknowledged and loading is done.
+ */
+export class Load extends Component {
+  static readonly SCENE = 'load';
+
+  /** Root of the loading screen; its child "SprBg" is the background. */
+  nodeLoad: Node | null = null;
+  progressBar: ProgressBar | null = null;
+  logo: Sprite | null = null;
+  /** The start-up notice, with its confirm button "btnAgree". */
+  tips: Prefab | null = null;
+  /** The announcement panel (not opened at start-up). */
+  announcement: Prefab | null = null;
+
+  private _bundlesDone = false;
+  private _configDone = false;
+  private _finishing = false;
+  private _labProgress: Label | null = null;
+  private _notice: Node | null = null;
+
+  /** The start-up scene: Canvas with the loading screen and this component. */
+  static createScene(): Scene {
+    const scene = Scene.create(Load.SCENE);
+    const canvas = scene.canvas!;
+    const nodeLoad = instantiate(NodeLoadPrefab);
+    canvas.addChild(nodeLoad);
+    const load = canvas.addComponent(Load);
+    load.nodeLoad = nodeLoad;
+    load.progressBar = nodeLoad.getChildByName('barBg')?.getComponent(ProgressBar) ?? null;
+    load.logo = nodeLoad.getChildByName('logo')?.getComponent('Sprite') ?? null;
+    load.tips = AnnouncementViewPrefab;
+    load.announcement = prefabs.get(BundleName.GAME, 'game/AnnouncementView');
+    return scene;
+  }
+
+  override onLoad(): void {
+    // The engine has no frame-statistics overlay; debug builds log instead (see init).
+    SdkMgr.inst.startClient((cfg) => {
+      if (AppConfig.CHANNEL === Channel.KVR) GameMgr.inst.setAndroidKvrConfig(cfg);
+    });
+    game.on('show', this.onGameShow, this);
+    game.on('hide', this.onGameHide, this);
+    this.init();
+  }
+
+  init(): void {
+    LogUtils.warn('[Load] build', {
+      platform: Plat[AppConfig.PLATFORM],
+      channel: Channel[AppConfig.CHANNEL],
+      version: AppConfig.VERSION,
+      debug: AppConfig.DEBUG,
+      noAd: AppConfig.NO_AD,
+    });
+    this._labProgress = this.nodeLoad?.getChildByName('labProgress')?.getComponent(Label) ?? null;
+    this.initFitIpad();
+    screen.on('resize', this.initFitIpad, this);
+    this.initVersion();
+    SdkMgr.inst.reportOnce(Report.LOAD_GAME[0]);
+  }
+
+  override start(): void {
+    LayerMgr.inst.init();
+    this.startLoading();
+    this._showNotice();
+    if (AppConfig.PLATFORM === Plat.OPPO && DataMgr.inst.getValue(Value.PRIVACY) !== true) {
+      ViewMgr.inst.show(UI.PRIVACY_VIEW);
+    }
+  }
+
+  override onDestroy(): void {
+    game.targetOff(this);
+    screen.targetOff(this);
+  }
+
+  startLoading(): void {
+    this.initLoading();
+    ConfigMgr.inst.loadConfig(() => {
+      this._configDone = true;
+      if (this._bundlesDone) this._finish();
+    });
+    this.initManager(false);
+    this.loadGameUIRes();
+  }
+
+  initLoading(): void {
+    if (this.progressBar) this.progressBar.progress = 0;
+  }
+
+  loadGameUIRes(): void {
+    director.preloadScene(StartUp.GAME_SCENE);
+    LoadMgr.inst.preloadBundle(
+      PRELOAD_BUNDLES.slice(),
+      (done, total, bundle) => this._onProgress(done, total, bundle),
+      () => this.onFinishLoading(),
+      (bundle) => this._showError(TEXT.BUNDLE_FAILED, () => this._retryBundles(bundle)),
+    );
+    // Warm the main screen's prefab; the instance is not kept.
+    LoadMgr.inst.loadPrefab(BundleName.GAME, 'game/MainView', (n) => n.destroy());
+  }
+
+  /** Bundles are in. The second group reads the tables, so it waits for them too. */
+  onFinishLoading(): void {
+    this._bundlesDone = true;
+    if (this.progressBar) this.progressBar.progress = 1;
+    if (this._configDone) {
+      this._finish();
+      return;
+    }
+    this._setText(TEXT.READING);
+    this.scheduleOnce(() => {
+      if (!this._configDone) this._showError(TEXT.CONFIG_FAILED, () => this._retryConfig());
+    }, CONFIG_PATIENCE);
+  }
+
+  checkUserData(next: () => void): void {
+    DataMgr.inst.getGameData();
+    next();
+  }
+
+  /**
+   * First group: the services with no data of their own. This build talks to no game server
+   * (`AppConfig.SERVER_URL` is empty on its channel), so there is no server client to start.
+   * Second group: the services that read the tables and the save record.
+   */
+  initManager(second: boolean): void {
+    if (!second) {
+      SdkMgr.inst.init();
+      PlatMgr.init();
+      ShareMgr.inst.init();
+      EventMgr.inst.init();
+      TimerMgr.inst.init();
+      AdMgr.init();
+      ViewMgr.inst.init();
+      FlashTextMgr.inst.init();
+      PoolMgr.inst.init();
+      return;
+    }
+    DataMgr.inst.init();
+    GhostMgr.inst.init();
+    TaskMgr.inst.init();
+    BuildingMgr.inst.init();
+    SpecialSkillMgr.inst.init();
+    GameMgr.inst.init();
+  }
+
+  initVersion(): void {
+    const canvas = this.node;
+    VersionLabel.add(canvas, 1024);
+  }
+
+  /** Wide screens (tablets) would show bars beside the background: scale it up to cover them. */
+  initFitIpad(): void {
+    const bg = this.nodeLoad?.getChildByName('SprBg');
+    if (!bg) return;
+    if (!FitMgr.inst.isIpad()) {
+      bg.setScale(1, 1);
+      return;
+    }
+    const { width, height } = screen.visibleSize;
+    const k = width / height / (AppConfig.INIT_WIDTH / AppConfig.INIT_HEIGHT);
+    bg.setScale(k, k);
+  }
+
+  onGameShow(): void {}
+  onGameHide(): void {}
+
+  // ---- internals ----
+
+  private _showNotice(): void {
+    if (!this.tips) return;
+    const notice = instantiate(this.tips);
+    const layer = LayerMgr.inst.getLayer(ViewLayerType.BOTTOM_LAYER) ?? this.node;
+    layer.addChild(notice);
+    this._notice = notice;
+    // Acts on every press, also during the countdown: the countdown only changes the label.
+    notice.getChildByName('btnAgree')?.on(Node.EventType.TOUCH_END, () => {
+      if (!notice.isValid) return;
+      notice.destroy();
+      StartUp.noticeClosed();
+    });
+  }
+
+  /** The notice, while it is open. */
+  get notice(): Node | null {
+    return this._notice && this._notice.isValid ? this._notice : null;
+  }
+
+  private _onProgress(done: number, total: number, bundle: string): void {
+    const p = total > 0 ? done / total : 1;
+    if (this.progressBar) this.progressBar.progress = p;
+    const step = PRELOAD_BUNDLES.indexOf(bundle);
+    LogUtils.log('[Load] preload', bundle, done, '/', total);
+    this._setText(Utils.fmt(TEXT.LOADING, Math.floor(p * 100)) + (step >= 0 ? `  (${step + 1}/${PRELOAD_BUNDLES.length})` : ''));
+  }
+
+  private _finish(): void {
+    if (this._finishing) return;
+    this._finishing = true;
+    this._setText('');
+    this.checkUserData(() => {
+      this.initManager(true);
+      StartUp.loadingFinished();
+      SdkMgr.inst.reportOnce(Report.LOAD_GAME[1]);
+    });
+  }
+
+  private _setText(text: string): void {
+    if (this._labProgress) this._labProgress.string = text;
+  }
+
+  private _showError(text: string, retry: () => void): void {
+    const box = this.nodeLoad?.getChildByName('nodeError');
+    if (!box) return;
+    this._setText('');
+    if (this.progressBar) this.progressBar.node.active = false;
+    box.active = true;
+    const lab = box.getChildByName('labError')?.getComponent(Label);
+    if (lab) lab.string = text;
+    const btn = box.getChildByName('btnRetry');
+    btn?.off(Node.EventType.TOUCH_END);
+    btn?.once(Node.EventType.TOUCH_END, () => {
+      box.active = false;
+      if (this.progressBar) this.progressBar.node.active = true;
+      retry();
+    });
+  }
+
+  private _retryBundles(fromBundle: string): void {
+    const rest = PRELOAD_BUNDLES.slice(Math.max(0, PRELOAD_BUNDLES.indexOf(fromBundle)));
+    LoadMgr.inst.preloadBundle(
+      rest,
+      (done, total, bundle) => this._onProgress(done, total, bundle),
+      () => this.onFinishLoading(),
+      (bundle) => this._showError(TEXT.BUNDLE_FAILED, () => this._retryBundles(bundle)),
+    );
+  }
+
+  private _retryConfig(): void {
+    this._setText(TEXT.READING);
+    ConfigMgr.inst.loadConfig(() => {
+      this._configDone = true;
+      if (this._bundlesDone) this._finish();
+    });
+    this.scheduleOnce(() => {
+      if (!this._configDone) this._showError(TEXT.CONFIG_FAILED, () => this._retryConfig());
+    }, CONFIG_PATIENCE);
+  }
+}
+Component.register('Load', Load);

@@ -1,0 +1,29 @@
+import { prefabs } from '../../engine/PrefabRegistry';
+import { Lg } from '../../frame/Lg';
+import { backdrop, button, caption, INK, label, node, sprite } from '../PrefabKit';
+import { noticeText } from './AnnouncementView';
+
+/**
+ * The start-up notice: a pinned sheet of lined paper over the loading screen. The rules sit on the
+ * paper's ruled lines (44 units apart, the first 270 above the sheet's centre).
+ */
+export const AnnouncementViewPrefab = prefabs.register('game', 'game/AnnouncementView', {
+  name: 'AnnouncementView',
+  width: 720,
+  height: 1280,
+  components: [{ type: 'AutoAnnouncementView' }, { type: 'AnnouncementView' }],
+  children: [
+    backdrop('imgMask', 120),
+    sprite('imgBg', 'notice/bg', { y: 70 }, [
+      caption('labTitle', Lg.NOTICE.TITLE, 52, { y: 334 }, INK.gold),
+      label(
+        'labContent',
+        noticeText(),
+        { size: 25, color: INK.body, align: 'left', valign: 'top', overflow: 'wrap', lineHeight: 44 },
+        { x: 0, y: 314, width: 520, height: 704, anchorX: 0.5, anchorY: 1 },
+      ),
+      label('labSign', '—— 宿舍管理处', { size: 24, color: INK.brown, align: 'right', bold: true }, { x: 250, y: -413, anchorX: 1 }),
+    ]),
+    button('btnAgree', 'common/btnGreen', 280, 96, 'labAgree', '3', { y: -474, components: [{ type: 'Button' }] }, 40),
+  ],
+});
