@@ -1,40 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-
-const ROOT = resolve(import.meta.dirname, '../..');
-const SHOTS = resolve(ROOT, 'test-results/webhost');
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // not on PATH
-    }
-  }
-  return '/usr/bin/chromium';
-}
+import { ROOT, launchBrowser, screenshot } from './harness';
 
 let server: ViteDevServer;
 let browser: Browser;
 let base = '';
 
 beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
+  // The test page is TypeScript served as it is, so the dev server stands in for a build.
   server = await createServer({ root: ROOT, logLevel: 'error', server: { host: '127.0.0.1', port: 0, hmr: false } });
   await server.listen();
   const addr = server.httpServer?.address();
   base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
-  });
+  browser = await launchBrowser();
 });
 
 afterAll(async () => {
@@ -42,14 +21,22 @@ afterAll(async () => {
   await server?.close();
 });
 
+const errors = new WeakMap<Page, string[]>();
+
 async function open(query: string): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 405, height: 720 } });
-  page.on('pageerror', (e) => {
-    throw e;
-  });
+  const seen: string[] = [];
+  errors.set(page, seen);
+  page.on('pageerror', (e) => seen.push(String(e)));
   await page.goto(`${base}/test/e2e/webhost/index.html${query}`);
   await page.waitForFunction(() => Array.isArray((window as unknown as { answers?: unknown }).answers));
   return page;
+}
+
+/** Every page ends without an error thrown on it. */
+async function close(page: Page): Promise<void> {
+  expect(errors.get(page)).toEqual([]);
+  await page.close();
 }
 
 const state = (page: Page) =>
@@ -68,13 +55,13 @@ describe('web host: rewarded video through the bridge', () => {
     await video.waitFor({ state: 'visible' });
     await page.waitForTimeout(250);
     await expect.poll(() => page.locator('[data-testid="wh-countdown"]').textContent()).toMatch(/秒后可获得奖励/);
-    await page.screenshot({ path: resolve(SHOTS, 'video-playing.png') });
+    await screenshot(page, 'webhost/video-playing');
     await video.waitFor({ state: 'detached', timeout: 10_000 });
     await expect.poll(() => state(page).then((s) => s.answers)).toEqual([true]);
     const s = await state(page);
     expect(s.videoResults).toEqual([[true]]);
     expect(s.hostCalls).toEqual(['loadVideo', 'loadInsert', 'loadVideo', 'showVideo']);
-    await page.close();
+    await close(page);
   });
 
   it('closed early: the bus gets VIDEO_RESULT false and no reward', async () => {
@@ -85,12 +72,12 @@ describe('web host: rewarded video through the bridge', () => {
     await page.mouse.move(20, 700);
     await page.locator('[data-testid="wh-giveup"]').waitFor({ state: 'visible' });
     await page.waitForTimeout(250);
-    await page.screenshot({ path: resolve(SHOTS, 'video-confirm-close.png') });
+    await screenshot(page, 'webhost/video-confirm-close');
     await page.click('[data-testid="wh-giveup"]');
     await page.locator('[data-testid="wh-video"]').waitFor({ state: 'detached' });
     await expect.poll(() => state(page).then((s) => s.answers)).toEqual([false]);
     expect((await state(page)).videoResults).toEqual([[false]]);
-    await page.close();
+    await close(page);
   });
 
   it('banner, interstitial and full-screen ad come and go through the bridge', async () => {
@@ -100,18 +87,17 @@ describe('web host: rewarded video through the bridge', () => {
     await page.evaluate(() => (window as unknown as { AdMgr: { inst: { showInsertAd(): void } } }).AdMgr.inst.showInsertAd());
     await page.locator('[data-testid="wh-insert"]').waitFor({ state: 'visible' });
     await page.waitForTimeout(300);
-    await page.screenshot({ path: resolve(SHOTS, 'interstitial-and-banner.png') });
+    await screenshot(page, 'webhost/interstitial-and-banner');
     await page.click('[data-testid="wh-close"]');
     await page.locator('[data-testid="wh-insert"]').waitFor({ state: 'detached' });
     await page.evaluate(() => (window as unknown as { AdMgr: { inst: { showFullAd(): void } } }).AdMgr.inst.showFullAd());
     await page.locator('[data-testid="wh-full"]').waitFor({ state: 'visible' });
     await page.waitForTimeout(300);
-    await page.screenshot({ path: resolve(SHOTS, 'full-screen.png') });
+    await screenshot(page, 'webhost/full-screen');
     await page.locator('[data-testid="wh-full"]').waitFor({ state: 'detached', timeout: 10_000 });
     await page.evaluate(() => (window as unknown as { AdMgr: { inst: { showBannerAd(id: string, on: boolean): void } } }).AdMgr.inst.showBannerAd('', false));
     await page.locator('[data-testid="wh-banner"]').waitFor({ state: 'detached' });
     expect((await state(page)).hostCalls.slice(2)).toEqual(['showBanner', 'showInsert', 'showFullAd', 'hideBanner']);
-    expect(existsSync(resolve(SHOTS, 'full-screen.png'))).toBe(true);
-    await page.close();
+    await close(page);
   });
 });

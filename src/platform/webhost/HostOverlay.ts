@@ -78,6 +78,13 @@ function el<K extends keyof HTMLElementTagNameMap>(doc: Doc, tag: K, cls = '', t
   return e;
 }
 
+/** The host's UI owns what it covers: no press reaches the game below. */
+function swallow(e: HTMLElement): void {
+  for (const type of ['pointerdown', 'pointerup', 'pointermove', 'touchstart', 'touchmove', 'touchend', 'mousedown', 'mouseup', 'click', 'wheel']) {
+    e.addEventListener(type, (ev) => ev.stopPropagation());
+  }
+}
+
 interface Open {
   root: HTMLElement;
   finish: (closedEarly: boolean) => void;
@@ -90,8 +97,7 @@ interface Open {
  */
 export class HostOverlay implements HostUi {
   private _open: Open | null = null;
-  private _banner: HTMLElement | null = null;
-  private _native: HTMLElement | null = null;
+  private _pieces = new Map<string, HTMLElement>();
   private _next = 0;
 
   constructor(private readonly doc: Doc = document) {
@@ -157,10 +163,7 @@ export class HostOverlay implements HostUi {
     layer.dataset.testid = testId;
     layer.setAttribute('role', 'dialog');
     layer.setAttribute('aria-label', label);
-    // The host's UI owns the screen: nothing reaches the game below.
-    for (const type of ['pointerdown', 'pointerup', 'pointermove', 'touchstart', 'touchend', 'mousedown', 'mouseup', 'click', 'wheel']) {
-      layer.addEventListener(type, (e) => e.stopPropagation());
-    }
+    swallow(layer);
     this.doc.body.appendChild(layer);
     // Focus leaves the game below (keys must not reach it) and moves into the dialog.
     const active = this.doc.activeElement as HTMLElement | null;
@@ -168,6 +171,15 @@ export class HostOverlay implements HostUi {
     layer.tabIndex = -1;
     layer.focus({ preventScroll: true });
     return layer;
+  }
+
+  /** Takes the open overlay down; false when `layer` is no longer the open one. */
+  private _dismiss(layer: HTMLElement, stop: () => void): boolean {
+    if (this._open?.root !== layer) return false;
+    stop();
+    this._open = null;
+    layer.remove();
+    return true;
   }
 
   private _closeButton(testId: string, text = '✕'): HTMLButtonElement {
@@ -196,11 +208,7 @@ export class HostOverlay implements HostUi {
     let asking: HTMLElement | null = null;
     let watched = false;
     const finish = (early: boolean): void => {
-      if (this._open?.root !== layer) return;
-      stop();
-      this._open = null;
-      layer.remove();
-      done(watched && !early);
+      if (this._dismiss(layer, stop)) done(watched && !early);
     };
     const stop = this._countdown(
       seconds,
@@ -253,11 +261,7 @@ export class HostOverlay implements HostUi {
     layer.append(card);
     const openedAt = performance.now();
     const finish = (): void => {
-      if (this._open?.root !== layer) return;
-      stop();
-      this._open = null;
-      layer.remove();
-      done();
+      if (this._dismiss(layer, stop)) done();
     };
     // The close button wakes after a second; the card leaves by itself at the end.
     const stop = this._countdown(
@@ -294,11 +298,7 @@ export class HostOverlay implements HostUi {
     layer.append(stage);
     const skipAfter = Math.min(3, seconds / 2);
     const finish = (): void => {
-      if (this._open?.root !== layer) return;
-      stop();
-      this._open = null;
-      layer.remove();
-      done();
+      if (this._dismiss(layer, stop)) done();
     };
     const stop = this._countdown(
       seconds,
@@ -321,45 +321,45 @@ export class HostOverlay implements HostUi {
     this._open = null;
   }
 
-  setBanner(visible: boolean): void {
+  /** Shows or removes one of the fixed pieces (banner, native card), built on first show. */
+  private _fixed(key: string, visible: boolean, build: () => HTMLElement): void {
+    const cur = this._pieces.get(key);
     if (!visible) {
-      this._banner?.remove();
-      this._banner = null;
-      return;
+      cur?.remove();
+      this._pieces.delete(key);
+    } else if (!cur) {
+      const piece = build();
+      piece.dataset.testid = key;
+      swallow(piece);
+      this.doc.body.appendChild(piece);
+      this._pieces.set(key, piece);
     }
-    if (this._banner) return;
-    const ad = HOUSE_ADS[0];
-    const b = el(this.doc, 'div', 'wh-banner');
-    b.dataset.testid = 'wh-banner';
-    b.setAttribute('role', 'complementary');
-    b.setAttribute('aria-label', '横幅广告');
-    const ico = el(this.doc, 'div', 'wh-ico');
-    ico.innerHTML = ad.art;
-    const txt = el(this.doc, 'div', 'wh-txt');
-    txt.append(el(this.doc, 'b', '', ad.title), el(this.doc, 'span', '', '猎鬼模式、新皮肤，今晚等你来守夜'));
-    b.append(el(this.doc, 'div', 'wh-tag', '广告'), ico, txt, el(this.doc, 'div', 'wh-go', '玩'));
-    for (const type of ['pointerdown', 'pointerup', 'touchstart', 'touchend', 'mousedown', 'mouseup', 'click']) {
-      b.addEventListener(type, (e) => e.stopPropagation());
-    }
-    b.addEventListener('click', () => this.toast('你已经在玩啦'));
-    this.doc.body.appendChild(b);
-    this._banner = b;
+  }
+
+  setBanner(visible: boolean): void {
+    this._fixed('wh-banner', visible, () => {
+      const ad = HOUSE_ADS[0];
+      const b = el(this.doc, 'div', 'wh-banner');
+      b.setAttribute('role', 'complementary');
+      b.setAttribute('aria-label', '横幅广告');
+      const ico = el(this.doc, 'div', 'wh-ico');
+      ico.innerHTML = ad.art;
+      const txt = el(this.doc, 'div', 'wh-txt');
+      txt.append(el(this.doc, 'b', '', ad.title), el(this.doc, 'span', '', '猎鬼模式、新皮肤，今晚等你来守夜'));
+      b.append(el(this.doc, 'div', 'wh-tag', '广告'), ico, txt, el(this.doc, 'div', 'wh-go', '玩'));
+      b.addEventListener('click', () => this.toast('你已经在玩啦'));
+      return b;
+    });
   }
 
   setNative(visible: boolean): void {
-    if (!visible) {
-      this._native?.remove();
-      this._native = null;
-      return;
-    }
-    if (this._native) return;
-    const ad = HOUSE_ADS[1];
-    const n = el(this.doc, 'div', 'wh-native');
-    n.dataset.testid = 'wh-native';
-    n.innerHTML = ad.art;
-    n.append(el(this.doc, 'div', 'wh-tag', '广告'), el(this.doc, 'div', '', ad.title));
-    this.doc.body.appendChild(n);
-    this._native = n;
+    this._fixed('wh-native', visible, () => {
+      const ad = HOUSE_ADS[1];
+      const n = el(this.doc, 'div', 'wh-native');
+      n.innerHTML = ad.art;
+      n.append(el(this.doc, 'div', 'wh-tag', '广告'), el(this.doc, 'div', '', ad.title));
+      return n;
+    });
   }
 
   toast(text: string): void {
