@@ -374,7 +374,8 @@ export class MapMgr extends Singleton {
 
   /** Column of the cell whose centre is nearest; halves go up. */
   indexX(mx: number): number {
-    return Math.round(mx / CELL_WIDTH);
+    // + 0 turns the -0 that round gives for -50 … -0 into 0.
+    return Math.round(mx / CELL_WIDTH) + 0;
   }
 
   /** Row of the cell whose centre is nearest; halves go up (in map units). */
