@@ -1,7 +1,7 @@
 /** The grid side of the match model: map reading, rooms, grids, conversions, queries, placement. */
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { GameModeType, START_POS } from '../frame/GameDefine';
-import { LogUtils } from '../frame/LogUtils';
+import { AppConfig } from '../frame/AppConfig';
 import { Utils } from '../frame/Utils';
 import { fixtureMap, fixtureMatch, loadServices, prepareMatch, shippedMap } from '../../test/match/kit';
 import { MapMgr, type MapPoint, type MapRole, type TiledMap } from './MapMgr';
@@ -188,11 +188,9 @@ describe('placing a match', () => {
     const m = prepareMatch(GameModeType.NORMAL, 5);
     const homes = m.ghostHomes.map((h) => m.cellPos(h));
     for (const ghost of m.ghosts.values()) expect(homes).toContainEqual({ x: ghost.x, y: ghost.y });
-    const error = vi.spyOn(LogUtils, 'error', 'get').mockReturnValue(() => {});
     const six = m.planGhosts(6);
     expect(six).toHaveLength(6);
     expect(new Set(six.slice(0, 4))).toEqual(new Set(m.ghostHomes));
-    error.mockRestore();
   });
 
   it('is the same for the same seed', () => {
@@ -227,10 +225,8 @@ describe('queries on a small map', () => {
     m.researchBed(role);
     expect(role.walks.at(-1)!.at(-1)).toEqual(m.cellPos(left.bed));
     left.bedBuilding = null;
-    const warn = vi.spyOn(LogUtils, 'warn', 'get').mockReturnValue(() => {});
     m.researchBed(role);
     expect(role.walks).toHaveLength(2);
-    warn.mockRestore();
   });
 });
 
@@ -253,15 +249,17 @@ describe('reading map records', () => {
   });
 
   it('refuses a record that is not a map and stays empty', () => {
-    const error = vi.fn();
-    const spy = vi.spyOn(LogUtils, 'error', 'get').mockReturnValue(error);
+    const log = AppConfig.LOG;
+    AppConfig.LOG = true;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const m = MapMgr.inst;
     m.reset();
     expect(m.init({} as TiledMap)).toBe(false);
     expect(m.init({ width: 35, height: 41 } as TiledMap)).toBe(false);
     expect(error).toHaveBeenCalledWith('map: not a map record (width, height, layers)');
     expect([m.getRooms(), m.ghostHomes, m.mapWidth, m.isWall(0, 0), m.getPath({ x: 0, y: 0 }, { x: 1, y: 0 })]).toEqual([[], [], 0, true, null]);
-    spy.mockRestore();
+    error.mockRestore();
+    AppConfig.LOG = log;
   });
 
   it('is emptied by the reset', () => {
