@@ -160,6 +160,15 @@ describe('interstitial and full-screen policy of channel KVR', () => {
     expect(ad()).toEqual(calls);
   });
 
+  it('a record with videocd 0 and interstitials on shows an interstitial outside a match only', () => {
+    // setAndroidKvrConfig never keeps such a record; the policy still reads it right.
+    Object.assign(gm, { _kvrConfig: { videocd: 0, isintshow: 1 } });
+    gm.showFullAd();
+    gm.setGameState(true);
+    gm.showFullAd();
+    expect(ad()).toEqual(['showInsert']);
+  });
+
   it('keeps a record only when it paces full-screen ads', () => {
     gm.setAndroidKvrConfig({ videocd: 0, isintshow: 1 });
     expect(gm.getAndroidKvrConfig()).toEqual({ videocd: 0, isintshow: 0 });
