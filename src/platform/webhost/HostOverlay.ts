@@ -1,5 +1,7 @@
 import { HOUSE_ADS, type HouseAd } from './houseAds';
 
+export type OverlayKind = 'video' | 'insert' | 'full';
+
 /** What the web host shows; the DOM version is `HostOverlay`, tests use a fake. */
 export interface HostUi {
   /** A rewarded video of `seconds`; `done(true)` when watched to the end, `done(false)` when given up. */
@@ -10,7 +12,8 @@ export interface HostUi {
   showFull(seconds: number, done: () => void): void;
   /** Closes whatever overlay is open, answering its `done` as closed. */
   closeAll(): void;
-  readonly busy: boolean;
+  /** What is open now, or null. */
+  readonly showing: OverlayKind | null;
   setBanner(visible: boolean): void;
   setNative(visible: boolean): void;
   toast(text: string): void;
@@ -86,6 +89,7 @@ function swallow(e: HTMLElement): void {
 }
 
 interface Open {
+  kind: OverlayKind;
   root: HTMLElement;
   finish: (closedEarly: boolean) => void;
 }
@@ -109,8 +113,8 @@ export class HostOverlay implements HostUi {
     }
   }
 
-  get busy(): boolean {
-    return this._open !== null;
+  get showing(): OverlayKind | null {
+    return this._open?.kind ?? null;
   }
 
   private _ad(): HouseAd {
@@ -246,7 +250,7 @@ export class HostOverlay implements HostUi {
       });
       quit.addEventListener('click', () => finish(true));
     });
-    this._open = { root: layer, finish };
+    this._open = { kind: 'video', root: layer, finish };
   }
 
   showInsert(seconds: number, done: () => void): void {
@@ -275,7 +279,7 @@ export class HostOverlay implements HostUi {
     layer.addEventListener('click', (e) => {
       if (e.target === layer && !close.disabled) finish();
     });
-    this._open = { root: layer, finish };
+    this._open = { kind: 'insert', root: layer, finish };
   }
 
   showFull(seconds: number, done: () => void): void {
@@ -313,7 +317,7 @@ export class HostOverlay implements HostUi {
     skip.addEventListener('click', () => {
       if (!skip.disabled) finish();
     });
-    this._open = { root: layer, finish };
+    this._open = { kind: 'full', root: layer, finish };
   }
 
   closeAll(): void {

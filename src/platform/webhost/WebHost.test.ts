@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HostUi } from './HostOverlay';
+import type { HostUi, OverlayKind } from './HostOverlay';
 import { NO_FILL, WEB_HOST_CLASS, WebHost, type WebHostOptions } from './WebHost';
 
 /** Records what the host shows; `finish` ends the open overlay as the player would. */
@@ -8,12 +8,11 @@ class FakeUi implements HostUi {
   banner = false;
   native = false;
   toasts: string[] = [];
+  showing: OverlayKind | null = null;
   private _done: ((watched: boolean) => void) | null = null;
-  get busy(): boolean {
-    return this._done !== null;
-  }
-  private _open(kind: string, done: (w: boolean) => void): void {
+  private _open(kind: OverlayKind, done: (w: boolean) => void): void {
     this.shown.push(kind);
+    this.showing = kind;
     this._done = done;
   }
   showVideo(_s: number, done: (watched: boolean) => void): void {
@@ -28,6 +27,7 @@ class FakeUi implements HostUi {
   finish(watched: boolean): void {
     const d = this._done;
     this._done = null;
+    this.showing = null;
     d?.(watched);
   }
   closeAll(): void {
@@ -120,9 +120,10 @@ describe('web host', () => {
     expect(names().slice(2)).toEqual(['onAndroidPause', 'onAndroidResume', 'onFullOver']);
   });
 
-  it('a video asked for over an interstitial closes it first', () => {
+  it('a video asked for over an interstitial closes it first; over a video it changes nothing', () => {
     const host = make();
     call(host, 'showInsert');
+    call(host, 'showVideo');
     call(host, 'showVideo');
     expect(ui.shown).toEqual(['insert', 'video']);
     expect(names()).toEqual(['onInsertComplete', 'onAndroidPause', 'onVideoShow']);

@@ -150,8 +150,9 @@ export class WebHost {
       setTimeout(() => this._call('onVideoError', NO_FILL), 200);
       return;
     }
-    // Another video already plays: the second request is the same request.
-    if (this.ui.busy) this.ui.closeAll();
+    // A video already playing answers for this request too; an interstitial makes way.
+    if (this.ui.showing === 'video') return;
+    if (this.ui.showing) this.ui.closeAll();
     this._cover();
     this._call('onVideoShow');
     this.ui.showVideo(this.options.videoSeconds, (watched) => {
@@ -164,7 +165,7 @@ export class WebHost {
   /** Paced like a real network: too soon after the last one, the ad is skipped (and answered). */
   private _paced(): boolean {
     const now = this.clock();
-    if (this.ui.busy || now - this._lastInsertAt < this.options.insertGapSeconds * 1000) return false;
+    if (this.ui.showing || now - this._lastInsertAt < this.options.insertGapSeconds * 1000) return false;
     this._lastInsertAt = now;
     return true;
   }
