@@ -94,14 +94,19 @@ export const pathBench: Benchmark = {
         pathfinding: () => {
           for (const [a, b] of pairs) sink += finder.findPath(a.x, a.y, b.x, b.y, pfGrid.clone()).length;
         },
+        // The copy alone, to tell how much of the package's time is its search.
+        pathfindingClone: () => {
+          for (let k = 0; k < pairs.length; k++) sink += pfGrid.clone().width;
+        },
       },
       ROUNDS,
     );
     t.ours /= OURS_PASSES;
     const per = (ms: number) => `${((ms * 1000) / pairs.length).toFixed(1)} µs`;
-    console.log(`  per path (median of ${ROUNDS} rounds): ours ${per(t.ours)}, literal ${per(t.literal)}, pathfinding ${per(t.pathfinding)}`);
+    console.log(`  per path (median of ${ROUNDS} rounds): ours ${per(t.ours)}, literal ${per(t.literal)}, pathfinding ${per(t.pathfinding)} (${per(t.pathfindingClone)} of it the grid copy)`);
     console.log(ratioLine('ours vs literal', t.literal / t.ours, 20));
     console.log(ratioLine('ours vs pathfinding', t.pathfinding / t.ours, 2));
+    console.log(ratioLine('ours vs its search alone', (t.pathfinding - t.pathfindingClone) / t.ours));
     if (sink < 0) console.log(sink);
     return ok;
   },
