@@ -27,7 +27,7 @@ const STAGE_W = 'min(100vw, 56.25vh)';
 const CSS = `
 .wh-layer{position:fixed;inset:0;z-index:10000;display:flex;align-items:center;justify-content:center;font-family:${FONT};color:#fff;-webkit-user-select:none;user-select:none;touch-action:manipulation}
 .wh-dim{background:rgba(6,4,18,.78);animation:wh-fade .18s ease-out}
-.wh-stage{position:relative;width:${STAGE_W};height:min(100vh,177.78vw);background:#120e2c;overflow:hidden;box-shadow:0 0 40px rgba(0,0,0,.6)}
+.wh-stage{position:relative;width:${STAGE_W};height:100%;background:#120e2c;overflow:hidden;box-shadow:0 0 40px rgba(0,0,0,.6)}
 .wh-art{position:absolute;inset:0 0 34% 0}
 .wh-art svg{width:100%;height:100%;display:block}
 .wh-tag{position:absolute;left:10px;top:10px;padding:2px 7px;border-radius:4px;background:rgba(0,0,0,.45);border:1px solid rgba(255,255,255,.35);font-size:12px;line-height:16px;color:#e9e6ff;letter-spacing:1px}
@@ -52,7 +52,7 @@ const CSS = `
 .wh-card .wh-art{position:relative;inset:auto;height:calc(${STAGE_W} * .62)}
 .wh-card .wh-info{position:relative;height:auto;padding:14px 14px 18px}
 .wh-card .wh-title{font-size:22px}
-.wh-banner{position:fixed;left:50%;bottom:0;transform:translateX(-50%);width:${STAGE_W};height:calc(${STAGE_W} * .14);z-index:9990;display:flex;align-items:center;gap:10px;padding:0 12px 0 10px;box-sizing:border-box;background:linear-gradient(90deg,#221a52,#2f2470);border-top:2px solid #574a9c;font-family:${FONT};color:#fff;animation:wh-up .25s ease-out}
+.wh-banner{position:fixed;left:50%;bottom:0;transform:translateX(-50%);width:${STAGE_W};height:calc(${STAGE_W} * .14 + env(safe-area-inset-bottom, 0px));z-index:9990;display:flex;align-items:center;gap:10px;padding:0 12px env(safe-area-inset-bottom, 0px) 10px;box-sizing:border-box;background:linear-gradient(90deg,#221a52,#2f2470);border-top:2px solid #574a9c;font-family:${FONT};color:#fff;animation:wh-up .25s ease-out}
 .wh-banner .wh-tag{position:static;flex:none}
 .wh-banner .wh-ico{flex:none;width:calc(${STAGE_W} * .1);height:calc(${STAGE_W} * .1);border-radius:10px;overflow:hidden;border:2px solid #574a9c}
 .wh-banner .wh-ico svg{width:100%;height:100%;display:block}
