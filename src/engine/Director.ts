@@ -52,12 +52,11 @@ export class Director {
 
   /** Register a per-frame callback; it runs every tick, in registration order. */
   addSystem(cb: FrameCallback): void {
-    if (!this._systems.includes(cb)) this._systems.push(cb);
+    if (!this._systems.includes(cb)) this._systems = [...this._systems, cb];
   }
 
   removeSystem(cb: FrameCallback): void {
-    const i = this._systems.indexOf(cb);
-    if (i >= 0) this._systems.splice(i, 1);
+    if (this._systems.includes(cb)) this._systems = this._systems.filter((s) => s !== cb);
   }
 
   /** Engine modules install their per-frame step here (one callback per phase). */
@@ -79,17 +78,10 @@ export class Director {
     this.deltaTime = dt;
     this._inTick = true;
     try {
-      for (const cb of this._systems.slice()) this._guard(cb, dt);
-      if (this._delayed.length) {
-        const due: DelayedCall[] = [];
-        this._delayed = this._delayed.filter((d) => {
-          d.left -= dt;
-          if (d.left > 0) return true;
-          due.push(d);
-          return false;
-        });
-        for (const d of due) if (isAlive(d.host)) this._guard(d.fn, 0);
-      }
+      // the list is replaced, never mutated, so adding or removing a system mid-frame is safe
+      const systems = this._systems;
+      for (let i = 0; i < systems.length; i++) this._guard(systems[i], dt);
+      if (this._delayed.length) this._runDelayed(dt);
       for (const p of PHASES) {
         const cb = this._phases[p];
         if (cb) this._guard(cb, dt);
@@ -100,6 +92,17 @@ export class Director {
     if (this._pendingScene) this._switchScene();
     const render = this._phases.render;
     if (render) this._guard(render, dt);
+  }
+
+  private _runDelayed(dt: number): void {
+    let due: DelayedCall[] | null = null;
+    for (const d of this._delayed) {
+      d.left -= dt;
+      if (d.left <= 0) (due ??= []).push(d);
+    }
+    if (!due) return;
+    this._delayed = this._delayed.filter((d) => d.left > 0);
+    for (const d of due) if (isAlive(d.host)) this._guard(d.fn, 0);
   }
 
   /** Whether a tick is running right now. */

@@ -1,6 +1,7 @@
 import { director } from './Director';
 import { screen } from './GameScreen';
 import { audioEngine } from './AudioEngine';
+import { AudioSource } from './AudioSource';
 import { input } from './Input';
 import { Node } from './Node';
 import { game } from './Runtime';
@@ -30,6 +31,8 @@ export interface NodeInfo {
   height: number;
   opacity: number;
   text?: string;
+  /** State of the node's AudioSource, if it has one. */
+  audio?: string;
   components: string[];
   children?: NodeInfo[];
 }
@@ -41,6 +44,8 @@ export interface NodeInfo {
 export class Engine {
   private static _renderer: Renderer | null = null;
   private static _running = false;
+  /** Smoothed milliseconds per tick (update and draw submission) and frames per second. */
+  static readonly stats = { tickMs: 0, fps: 0, frames: 0 };
 
   static get renderer(): Renderer | null {
     return Engine._renderer;
@@ -88,11 +93,18 @@ export class Engine {
     const maxDt = opts.maxDt ?? 0.1;
     let last = performance.now();
     Engine._running = true;
+    const stats = Engine.stats;
     const frame = (now: number) => {
       if (!Engine._running) return;
-      const dt = Math.min(maxDt, Math.max(0, (now - last) / 1000));
+      const raw = Math.max(0, (now - last) / 1000);
+      const dt = Math.min(maxDt, raw);
       last = now;
+      const t0 = performance.now();
       director.tick(dt);
+      const ms = performance.now() - t0;
+      stats.frames++;
+      stats.tickMs = stats.frames === 1 ? ms : stats.tickMs * 0.95 + ms * 0.05;
+      if (raw > 0) stats.fps = stats.fps === 0 ? 1 / raw : stats.fps * 0.95 + 0.05 / raw;
       requestAnimationFrame(frame);
     };
     requestAnimationFrame((now) => {
@@ -126,6 +138,8 @@ export class Engine {
       opacity: n.opacity,
       components: n.components.map((c) => (c.constructor as { componentName?: string }).componentName ?? c.constructor.name),
     };
+    const source = n.getComponent(AudioSource);
+    if (source) info.audio = source.state;
     if (label) info.text = label.string;
     else if (rich) info.text = rich.plainText;
     if (deep) info.children = n.children.map((c) => Engine.nodeInfo(c, `${path}/${c.name}`));
@@ -183,6 +197,13 @@ export class Engine {
         return names.join('/');
       },
       drawn: () => Engine._renderer?.visited ?? 0,
+      get audio() {
+        return { unlocked: audioEngine.unlocked, running: audioEngine.running, state: audioEngine.context?.state ?? 'none' };
+      },
+      get stats() {
+        const r = Engine._renderer;
+        return { ...Engine.stats, syncMs: r?.syncMs ?? 0, drawMs: r?.drawMs ?? 0 };
+      },
     };
   }
 }

@@ -27,7 +27,8 @@ export class Layout extends Component {
   paddingBottom = 0;
   verticalDirection: 'top-to-bottom' | 'bottom-to-top' = 'top-to-bottom';
   horizontalDirection: 'left-to-right' | 'right-to-left' = 'left-to-right';
-  private _seen = '';
+  /** Numbers the last layout depended on: re-lay out only when one changed. */
+  private _seen: number[] = [];
 
   /** `layoutType` under the name code written for other runtimes uses. */
   get type(): LayoutType {
@@ -44,16 +45,51 @@ export class Layout extends Component {
     this.updateLayout();
   }
   override lateUpdate(): void {
-    if (this._signature() !== this._seen) this.updateLayout();
+    if (this._changed()) this.updateLayout();
   }
 
   private _items(): Node[] {
     return this.node.children.filter((c) => c.active);
   }
-  private _signature(): string {
-    let s = `${this.layoutType}${this.node.width},${this.node.height},${this.node.anchorX},${this.node.anchorY}`;
-    for (const c of this.node.children) s += `|${c.active ? 1 : 0}${c.width},${c.height},${c.scaleX},${c.scaleY},${c.anchorX},${c.anchorY}`;
-    return s;
+  private _k = 0;
+  private _record = false;
+
+  /** Compare (or, recording, store) the next number the layout depends on. */
+  private _v(v: number): boolean {
+    const k = this._k++;
+    if (this._record) {
+      this._seen[k] = v;
+      return false;
+    }
+    return this._seen[k] !== v;
+  }
+
+  /** Walk every number the layout depends on, in a fixed order; no allocation. */
+  private _inputs(): boolean {
+    const n = this.node;
+    this._k = 0;
+    if (
+      this._v(this.layoutType.length) || this._v(this.layoutType.charCodeAt(0)) || this._v(n.width) || this._v(n.height) ||
+      this._v(n.anchorX) || this._v(n.anchorY) || this._v(n.children.length) || this._v(this.spacingX) || this._v(this.spacingY) ||
+      this._v(this.paddingLeft) || this._v(this.paddingRight) || this._v(this.paddingTop) || this._v(this.paddingBottom)
+    )
+      return true;
+    const kids = n.children;
+    for (let i = 0; i < kids.length; i++) {
+      const c = kids[i];
+      if (this._v(c.active ? 1 : 0) || this._v(c.width) || this._v(c.height) || this._v(c.scaleX) || this._v(c.scaleY) || this._v(c.anchorX) || this._v(c.anchorY))
+        return true;
+    }
+    return false;
+  }
+  private _changed(): boolean {
+    return this._inputs() || this._k !== this._seen.length;
+  }
+  private _remember(): void {
+    this._record = true;
+    this._inputs();
+    this._record = false;
+    this._seen.length = this._k;
   }
 
   updateLayout(): void {
@@ -122,7 +158,7 @@ export class Layout extends Component {
         top -= row.h + this.spacingY;
       }
     }
-    this._seen = this._signature();
+    this._remember();
   }
 }
 Component.register('Layout', Layout);

@@ -12,7 +12,8 @@ export const enum Dirty {
   ACTIVE = 4,
   CHILDREN = 8,
   SIZE = 16,
-  ALL = 31,
+  COMPONENTS = 32,
+  ALL = 63,
 }
 
 const TOUCH_TYPES = ['touch-start', 'touch-move', 'touch-end', 'touch-cancel'];
@@ -548,6 +549,7 @@ export class Node extends EventEmitter {
     const comp = new cls();
     comp.node = this;
     this._components = [...this._components, comp];
+    this._dirty |= Dirty.COMPONENTS;
     comp._onAdded();
     if (this._activeInHierarchy) {
       comp._loaded = true;
@@ -589,6 +591,7 @@ export class Node extends EventEmitter {
     const i = this._components.indexOf(comp);
     if (i < 0) return;
     this._components = this._components.filter((x) => x !== comp);
+    this._dirty |= Dirty.COMPONENTS;
     comp._destroyInternal();
   }
 

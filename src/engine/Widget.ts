@@ -30,7 +30,9 @@ export class Widget extends Component {
   horizontalCenter = 0;
   verticalCenter = 0;
   alignMode: AlignMode = 'on-resize';
-  private _seen = '';
+  /** Target and own box when last aligned: re-align only when one changed. */
+  private readonly _seen = new Float64Array(8);
+  private _target: Node | null = null;
 
   /** Align to all four edges of the target with the given margins. */
   alignAll(margin = 0): this {
@@ -53,13 +55,34 @@ export class Widget extends Component {
 
   override lateUpdate(): void {
     if (this.alignMode === 'once') return;
-    if (this.alignMode === 'always' || this._signature() !== this._seen) this.updateAlignment();
+    if (this.alignMode === 'always' || this._changed()) this.updateAlignment();
   }
 
-  private _signature(): string {
+  private _changed(): boolean {
     const t = this.target ?? this.node.parent;
-    if (!t) return '';
-    return `${t.width},${t.height},${t.anchorX},${t.anchorY},${this.node.width},${this.node.height},${this.node.anchorX},${this.node.anchorY}`;
+    if (t !== this._target) return true;
+    if (!t) return false;
+    const s = this._seen;
+    const n = this.node;
+    return (
+      s[0] !== t.width || s[1] !== t.height || s[2] !== t.anchorX || s[3] !== t.anchorY ||
+      s[4] !== n.width || s[5] !== n.height || s[6] !== n.anchorX || s[7] !== n.anchorY
+    );
+  }
+
+  private _remember(t: Node | null): void {
+    this._target = t;
+    if (!t) return;
+    const s = this._seen;
+    const n = this.node;
+    s[0] = t.width;
+    s[1] = t.height;
+    s[2] = t.anchorX;
+    s[3] = t.anchorY;
+    s[4] = n.width;
+    s[5] = n.height;
+    s[6] = n.anchorX;
+    s[7] = n.anchorY;
   }
 
   /** Place (and stretch) the node now. */
@@ -67,7 +90,10 @@ export class Widget extends Component {
     const n = this.node;
     const parent = n.parent;
     const t = this.target && this.target.isValid ? this.target : parent;
-    if (!parent || !t) return;
+    if (!parent || !t) {
+      this._remember(null);
+      return;
+    }
     // the target's box in the parent's space
     let l: number, r: number, b: number, tp: number;
     if (t === parent) {
@@ -103,7 +129,7 @@ export class Widget extends Component {
     else if (this.isAlignVerticalCenter) y = (b + tp) / 2 + this.verticalCenter + (n.anchorY - 0.5) * h * sy;
     if (w !== n.width || h !== n.height) n.setContentSize(w, h);
     if (x !== n.x || y !== n.y) n.setPosition(x, y);
-    this._seen = this._signature();
+    this._remember(this.target ?? parent);
   }
 }
 Component.register('Widget', Widget);

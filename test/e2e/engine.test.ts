@@ -92,9 +92,13 @@ describe('engine demo in Chromium', () => {
   it('a real click on the child reaches the child and bubbles to its parent', async () => {
     const page = await openPage(browser, `${server.url}/engine-demo.html`, { width: 360, height: 640 });
     await waitForScene(page, SCENE, 10);
+    // music asked for at start waits for the first gesture
+    await page.waitForFunction(() => (window as any).__engine.find('Canvas').audio === 'playing');
+    expect(await page.evaluate(() => (window as any).__engine.audio.unlocked)).toBe(false);
     await clickNode(page, 'Canvas/tapParent/btnTap');
     await clickNode(page, 'Canvas/tapParent/btnTap');
     await waitFrames(page, 2);
+    expect(await page.evaluate(() => (window as any).__engine.audio)).toMatchObject({ unlocked: true, state: 'running' });
     expect((await engineNode(page, 'Canvas/tapParent/labCount'))?.text).toBe('父节点收到：2');
     expect((await engineNode(page, 'Canvas/labChild'))?.text).toBe('子节点收到：2');
     // a press on the parent's own area is not counted as bubbled from the child

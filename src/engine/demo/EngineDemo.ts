@@ -1,3 +1,6 @@
+import { AssetBundle } from '../AssetBundle';
+import type { AudioClip } from '../AudioClip';
+import { AudioSource } from '../AudioSource';
 import { Button } from '../Button';
 import { Color } from '../Color';
 import { director } from '../Director';
@@ -47,6 +50,17 @@ export class EngineDemo {
     l.color = Color.fromHEX(color);
     l.string = text;
     return l;
+  }
+
+  /** `?stress=N`: N more sprites, a tenth of them moving, for frame-time checks. */
+  static stress(canvas: Node, count: number): void {
+    const layer = EngineDemo.node('stress', canvas);
+    const frames = ['common/coin', 'common/star', 'common/diamond', 'common/energy'];
+    for (let i = 0; i < count; i++) {
+      const s = EngineDemo.sprite(`s${i}`, layer, frames[i % frames.length], ((i * 37) % 680) - 340, ((i * 53) % 1200) - 600, 40, 40);
+      if (i % 10 === 0) tween(s.node).by(1 + (i % 7) * 0.2, { angle: 360 }).repeatForever().start();
+      if (i % 10 === 5) tween(s.node).by(0.8, { y: 40 }).by(0.8, { y: -40 }).repeatForever().start();
+    }
   }
 
   static build(): Scene {
@@ -166,7 +180,22 @@ export class EngineDemo {
     let childTaps = 0;
     let parentTaps = 0;
     const childLabel = E.label('labChild', canvas, '子节点收到：0', -140, -530, 26, '#d6ccff');
+    // music asked for before any gesture starts once the first tap unlocks sound; taps click
+    const audio = canvas.addComponent(AudioSource);
+    audio.loop = true;
+    audio.volume = 0.4;
+    let click: AudioClip | null = null;
+    AssetBundle.load('sound', (err, b) => {
+      if (err || !b) return;
+      b.load<AudioClip>('music/background1', 'audio', (e, clip) => {
+        if (e || !clip || !audio.isValid) return;
+        audio.clip = clip;
+        audio.play();
+      });
+      b.load<AudioClip>('effect/commonClick', 'audio', (_e, clip) => (click = clip));
+    });
     child.node.on('touch-end', () => {
+      audio.playOneShot(click);
       childTaps++;
       childLabel.string = `子节点收到：${childTaps}`;
     });
@@ -175,6 +204,9 @@ export class EngineDemo {
       parentTaps++;
       counter.string = `父节点收到：${parentTaps}`;
     });
+
+    const stress = typeof location !== 'undefined' ? Number(new URLSearchParams(location.search).get('stress')) : 0;
+    if (stress > 0) E.stress(canvas, Math.min(20000, stress));
 
     const foot = E.label('labFoot', canvas, 'PixiJS 8 · 720 × 1280', 0, -600, 22, '#8f84c9');
     const w = foot.node.addComponent(Widget);

@@ -47,8 +47,11 @@ export class Renderer {
   private _root: Node | null = null;
   private _rootView: NodeView | null = null;
   private _scratch: Container[] = [];
-  /** Nodes drawn last frame (tests and benchmarks read it). */
+  private readonly _ctx = { density: 1, sizeChanged: false };
+  /** Nodes drawn last frame, and milliseconds spent mirroring the tree and in PixiJS (smoothed). */
   visited = 0;
+  syncMs = 0;
+  drawMs = 0;
 
   async init(parent: HTMLElement): Promise<void> {
     TextureCache.install();
@@ -123,6 +126,7 @@ export class Renderer {
   }
 
   render(): void {
+    const t0 = performance.now();
     const root = this._root;
     this.visited = 0;
     if (root && root.isValid) {
@@ -134,7 +138,11 @@ export class Renderer {
       }
     }
     this._freeDestroyed();
+    const t1 = performance.now();
     this.app.renderer.render(this.app.stage);
+    const t2 = performance.now();
+    this.syncMs = this.syncMs * 0.95 + (t1 - t0) * 0.05;
+    this.drawMs = this.drawMs * 0.95 + (t2 - t1) * 0.05;
   }
 
   private _view(n: Node): NodeView {
@@ -182,9 +190,14 @@ export class Renderer {
       }
       const on = comp.enabledInHierarchy;
       if (d.display.visible !== on) d.display.visible = on;
-      if (on && d.sync(comp, n, { density, sizeChanged: (dirty & Dirty.SIZE) !== 0 })) rebuild = true;
+      if (on) {
+        const ctx = this._ctx;
+        ctx.density = density;
+        ctx.sizeChanged = (dirty & Dirty.SIZE) !== 0;
+        if (d.sync(comp, n, ctx)) rebuild = true;
+      }
     }
-    if (v.drawers.size) {
+    if (v.drawers.size && dirty & Dirty.COMPONENTS) {
       for (const [comp, d] of v.drawers) {
         if (comp.isValid && comp.node === n) continue;
         d.destroy();
@@ -194,8 +207,11 @@ export class Renderer {
     }
 
     // rectangular clipping
-    const mask = n.getComponent(Mask);
-    const masking = !!mask && mask.enabledInHierarchy;
+    let masking = false;
+    for (let i = 0; i < comps.length; i++) {
+      const comp = comps[i];
+      if (comp instanceof Mask && comp.enabledInHierarchy) masking = true;
+    }
     if (masking && !v.mask) {
       v.mask = new Graphics();
       rebuild = true;

@@ -34,7 +34,8 @@ export class SkeletonDrawer implements Drawer {
     const data = sk.skeletonData;
     if (data !== this._data) this._build(data);
     if (!data) return false;
-    const densityChanged = this._parts.some((p) => p.frame && p.density > 0 && ctx.density > p.density * 1.001);
+    let densityChanged = false;
+    for (const p of this._parts) if (p.frame && p.density > 0 && ctx.density > p.density * 1.001) densityChanged = true;
     if (sk._version === this._version && !densityChanged && this._pending === 0) return false;
     this._version = sk._version;
     const poses = sk.poses;
