@@ -41,6 +41,8 @@ import { ViewMgr } from '../ui/ViewMgr';
 
 /** Bundles preloaded behind the progress bar, in this order. */
 export const PRELOAD_BUNDLES: readonly string[] = [BundleName.GAME, BundleName.AD];
+/** The version label's place among the Canvas's children: above everything. */
+const VERSION_INDEX = 1024;
 /** Seconds the tables may keep the loading screen waiting before it says so. */
 const CONFIG_PATIENCE = 10;
 
@@ -68,6 +70,7 @@ export class Load extends Component {
   private _finishing = false;
   private _labProgress: Label | null = null;
   private _notice: Node | null = null;
+  private _version: Node | null = null;
 
   /** The start-up scene: Canvas with the loading screen and this component. */
   static createScene(): Scene {
@@ -111,6 +114,7 @@ export class Load extends Component {
 
   override start(): void {
     LayerMgr.inst.init();
+    this._version?.setSiblingIndex(VERSION_INDEX); // still above the layers just built
     this.startLoading();
     this._showNotice();
     if (AppConfig.PLATFORM === Plat.OPPO && DataMgr.inst.getValue(Value.PRIVACY) !== true) {
@@ -195,8 +199,7 @@ export class Load extends Component {
   }
 
   initVersion(): void {
-    const canvas = this.node;
-    VersionLabel.add(canvas, 1024);
+    this._version = VersionLabel.add(this.node, VERSION_INDEX);
   }
 
   /** Wide screens (tablets) would show bars beside the background: scale it up to cover them. */

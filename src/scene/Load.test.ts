@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import '../ui/Prefabs';
+import { director } from '../engine/Director';
+import { screen } from '../engine/GameScreen';
+import { input } from '../engine/Input';
+import { Label } from '../engine/Label';
+import { ProgressBar } from '../engine/ProgressBar';
+import { localStore, MemoryBackend } from '../engine/Storage';
+import { Scene } from '../engine/Scene';
+import type { Node } from '../engine/Node';
+import { ConfigMgr } from '../frame/ConfigMgr';
+import { GameMgr } from '../meta/GameMgr';
+import { AnnouncementView } from '../ui/game/AnnouncementView';
+import { LoadMgr } from '../ui/LoadMgr';
+import { StartUp } from '../ui/StartUp';
+import { centre } from '../ui/test/uiHarness';
+import { Load } from './Load';
+
+/** A stand-in game scene that counts how often it is entered. */
+let entered = 0;
+director.registerScene(Load.SCENE, Load.createScene);
+director.registerScene(StartUp.GAME_SCENE, () => {
+  entered++;
+  return Scene.create(StartUp.GAME_SCENE);
+});
+
+const frame = () => director.tick(1 / 60);
+
+async function boot(width = 720, height = 1280): Promise<Load> {
+  screen.setWindowSize(width, height, 1);
+  director.loadScene(Load.SCENE);
+  frame(); // start()
+  return load();
+}
+
+function load(): Load {
+  return (director.getScene() as Scene).canvas!.getComponent(Load)!;
+}
+
+/** Frames and turns until `cond` holds (loads answer on later turns). */
+async function until(cond: () => boolean, what: string, each?: () => void): Promise<void> {
+  for (let i = 0; i < 3000; i++) {
+    if (cond()) return;
+    frame();
+    each?.();
+    await new Promise((r) => setTimeout(r, 0));
+  }
+  throw new Error('timed out: ' + what);
+}
+
+function agree(l: Load): void {
+  const btn = l.notice!.getChildByName('btnAgree')!;
+  const p = centre(btn);
+  input.tap(p.x, p.y);
+}
+
+const loaded = () => GameMgr.inst.loadFinish;
+
+beforeEach(() => {
+  localStore.useBackend(new MemoryBackend());
+  StartUp.reset();
+  entered = 0;
+});
+
+afterEach(() => {
+  screen.setWindowSize(720, 1280, 1);
+});
+
+describe('Load: the two start-up orders', () => {
+  it('a press during loading waits for it, then the game scene is entered at once and once', async () => {
+    const l = await boot();
+    expect(l.notice).not.toBeNull();
+    agree(l); // during the countdown: the scene's own binding dismisses the notice
+    expect(l.notice).toBeNull();
+    expect(GameMgr.inst.popUPClose).toBe(true);
+    expect(entered).toBe(0);
+    await until(() => entered > 0, 'game scene');
+    for (let i = 0; i < 10; i++) frame();
+    expect(entered).toBe(1);
+    expect(ConfigMgr.inst.loaded).toBe(true);
+  });
+
+  it('when loading finishes first the notice stays until pressed; the press enters the game scene', async () => {
+    const l = await boot();
+    await until(loaded, 'loading');
+    for (let i = 0; i < 30; i++) frame();
+    expect(entered).toBe(0);
+    expect(l.notice).not.toBeNull();
+    agree(l);
+    for (let i = 0; i < 3; i++) frame();
+    expect(entered).toBe(1);
+  });
+
+  it('fills the bar from 0 to 1 for "game" and then again for "ad"', async () => {
+    const seen: number[] = [];
+    const prop = Object.getOwnPropertyDescriptor(ProgressBar.prototype, 'progress')!;
+    Object.defineProperty(ProgressBar.prototype, 'progress', {
+      configurable: true,
+      get: prop.get,
+      set(v: number) {
+        if (seen[seen.length - 1] !== v) seen.push(v);
+        prop.set!.call(this, v);
+      },
+    });
+    try {
+      await boot();
+      await until(loaded, 'loading');
+    } finally {
+      Object.defineProperty(ProgressBar.prototype, 'progress', prop);
+    }
+    expect(seen[0]).toBe(0);
+    const falls = seen.filter((p, i) => i > 0 && p < seen[i - 1]);
+    expect(falls).toHaveLength(1); // back to the start once, for the second bundle
+    const cut = seen.findIndex((p, i) => i > 0 && p < seen[i - 1]);
+    expect(seen[cut - 1]).toBe(1);
+    expect(seen[seen.length - 1]).toBe(1);
+    expect(seen.slice(0, cut).every((p, i, a) => i === 0 || p >= a[i - 1])).toBe(true);
+  });
+});
+
+describe('Load: the loading screen', () => {
+  it.each([
+    ['9:16', 720, 1280, 1],
+    ['tall phone', 720, 1680, 1],
+    ['3:4 tablet', 960, 1280, 4 / 3],
+  ])('scales the background on a %s screen (%i × %i) by %d', async (_what, w, h, scale) => {
+    const l = await boot(w, h);
+    const bg = l.nodeLoad!.getChildByName('SprBg')!;
+    expect(bg.scaleX).toBeCloseTo(scale, 5);
+    expect(bg.scaleY).toBeCloseTo(scale, 5);
+  });
+
+  it('shows the version above everything, in the top-left corner', async () => {
+    const l = await boot();
+    const canvas = l.node;
+    const v = canvas.children[canvas.children.length - 1];
+    expect(v.name).toBe('labVersion');
+    expect(v.getComponent(Label)!.string).toBe('VERSION:1.0.5');
+    expect(v.opacity).toBe(180);
+    const box = v.getBoundingBoxToWorld();
+    expect(box.x).toBeCloseTo(0, 3);
+    expect(box.y + box.height).toBeCloseTo(1280, 3);
+  });
+
+  it('counts the notice down 3, 2, 1, then "知道了", and only then accepts its own press', async () => {
+    const l = await boot();
+    const notice = l.notice as Node;
+    const view = notice.getComponent(AnnouncementView)!;
+    const text = () => view.labAgree!.string;
+    const labels = [text()];
+    for (let i = 0; i < 260; i++) {
+      frame();
+      if (labels[labels.length - 1] !== text()) labels.push(text());
+    }
+    expect(labels).toEqual(['3', '2', '1', '知道了']);
+    expect(view.ready).toBe(true);
+    expect(l.notice).toBe(notice); // nothing closed it meanwhile
+  });
+});
+
+describe('LoadMgr.preloadBundle', () => {
+  it('stops at a bundle that fails and says which, without reporting completion', async () => {
+    let done = false;
+    let failed = '';
+    LoadMgr.inst.preloadBundle(['ad', 'no-such-bundle', 'game'], null, () => (done = true), (b) => (failed = b));
+    await until(() => failed !== '', 'failure');
+    expect(failed).toBe('no-such-bundle');
+    expect(done).toBe(false);
+  });
+});

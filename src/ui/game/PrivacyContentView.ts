@@ -1,0 +1,85 @@
+import { Label } from '../../engine/Label';
+import { instantiate } from '../../engine/Prefab';
+import { ScrollView } from '../../engine/ScrollView';
+import { FrameLimitMgr } from '../../frame/FrameLimitMgr';
+import { Lg } from '../../frame/Lg';
+import { BaseView } from '../BaseView';
+import { INK } from '../PrefabKit';
+import { AutoPrivacyContentView } from './AutoPrivacyContentView';
+import { Privacy, User } from './LegalTexts';
+import { LegalText } from './PrivacyView';
+
+export { Privacy, User };
+
+/** Milliseconds of a frame the text may take to lay out. */
+const BUDGET_MS = 2;
+
+/** Section heads ("一、…") and the title stand out from the running text. */
+const SECTION = /^[一二三四五六七八九十]+、/;
+const SUBSECTION = /^\d+\.\d+ \S{2,16}$/;
+
+/**
+ * One of the two legal texts in a scrolled list, one label per paragraph, built a few paragraphs
+ * per frame so opening it never stalls the game. Destroyed when it closes.
+ */
+export class PrivacyContentView extends BaseView<AutoPrivacyContentView> {
+  static override viewName = 'PrivacyContentView';
+
+  /** Which text is shown. */
+  kind: LegalText = LegalText.USER;
+  /** Resolved when every paragraph is in (tests, and the scroll position). */
+  built: Promise<void> = Promise.resolve();
+
+  override onCreate(): void {
+    this.ui = (this.getComponent(AutoPrivacyContentView) ?? this.node.addComponent(AutoPrivacyContentView)).bind();
+    if (this.ui.Label) this.ui.Label.active = false;
+  }
+
+  override initButton(): void {
+    this.addClick(this.ui.btnClose, () => this.onClose());
+  }
+
+  override onInit(kind?: unknown): void {
+    this.kind = kind === LegalText.PRIVACY ? LegalText.PRIVACY : LegalText.USER;
+    const title = this.ui.labTitle?.getComponent(Label);
+    if (title) title.string = this.kind === LegalText.PRIVACY ? Lg.LEGAL.PRIVACY : Lg.LEGAL.USER;
+    const text = this.kind === LegalText.PRIVACY ? Privacy : User;
+    this.ui.content?.destroyAllChildren();
+    this.ui.ScrollView?.getComponent(ScrollView)?.scrollToTop();
+    this.built = FrameLimitMgr.inst.loadFrame(this._fill(text), BUDGET_MS, this);
+  }
+
+  override onClose(): void {
+    this.close(true);
+  }
+
+  /** One paragraph per step; stops when the view has gone. */
+  private *_fill(text: readonly string[]): Generator<void> {
+    for (let i = 0; i < text.length; i++) {
+      const ui = this.ui;
+      if (!ui || !this.isValid || !ui.content?.isValid || !ui.Label) return;
+      const item = instantiate(ui.Label);
+      item.active = true;
+      const lab = item.getComponent(Label);
+      if (lab) {
+        lab.string = text[i];
+        if (i === 0) {
+          lab.fontSize = 32;
+          lab.isBold = true;
+          lab.horizontalAlign = 'center';
+          lab.color = INK.violet;
+        } else if (SECTION.test(text[i])) {
+          lab.fontSize = 27;
+          lab.isBold = true;
+          lab.color = INK.violet;
+        } else if (SUBSECTION.test(text[i])) {
+          lab.isBold = true;
+          lab.color = INK.dark;
+        }
+      }
+      ui.content.addChild(item);
+      yield;
+    }
+    this.ui?.ScrollView?.getComponent(ScrollView)?.scrollToTop();
+  }
+}
