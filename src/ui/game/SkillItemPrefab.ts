@@ -1,0 +1,61 @@
+import type { PrefabNodeData } from '../../engine/Prefab';
+import { INK, caption, label, node, sliced, sprite } from '../PrefabKit';
+
+/** Size of one special-skill line. */
+export const SKILL_ITEM_W = 640;
+export const SKILL_ITEM_H = 172;
+
+/**
+ * One special-skill line: the skill's picture in a frame with its level, name and what it does,
+ * and a button on the right. The level-up panel's line also carries the next level's text and
+ * the video mark over its button; the choice panel's button just reads "选择".
+ */
+export function skillItem(upgrade: boolean): PrefabNodeData {
+  const textX = -150;
+  const extra: PrefabNodeData[] = upgrade
+    ? [
+        sliced('skillDesBg', 'common/tipBg', 300, 46, { x: textX + 150, y: -52 }, [
+          sprite('imgNext', 'common/arrowRight', { x: -132, scale: 0.7 }),
+          label('labSkillDes', '', { size: 21, color: INK.brown, overflow: 'shrink' }, { x: 12, width: 250, height: 40 }),
+        ]),
+        sliced('btnUpgrade', 'common/btnYellow', 168, 84, { x: 218, y: 0 }),
+        node('layOut', { x: 218, y: 4, components: [{ type: 'Layout', layoutType: 'horizontal', resizeMode: 'container', spacingX: 6 }] }, [
+          sprite('video', 'common/video', { scale: 0.8, width: 56, height: 56 }),
+          caption('labUpgrade', '升级', 32),
+        ]),
+      ]
+    : [sliced('btnUpgrade', 'common/btnGreen', 168, 84, { x: 218, y: 0 }, [caption('labUpgrade', '选择', 34, { y: 4 })])];
+  return node('item', { width: SKILL_ITEM_W, height: SKILL_ITEM_H }, [
+    node('all', {}, [
+      sliced('itemBg', 'common/itemBg', SKILL_ITEM_W, SKILL_ITEM_H),
+      sliced('iconFrame', 'common/frame', 132, 132, { x: -236 }, [
+        sprite('imgIcon', 'specialSkill/skill1', { y: 2 }),
+        sliced('lvBg', 'hud/levelBadge', 78, 34, { y: -62 }, [caption('labLv', 'Lv.1', 22, { y: 1 })]),
+      ]),
+      label('labName', '', { size: 34, bold: true, color: INK.violet, align: 'left' }, { x: textX, y: upgrade ? 50 : 40, anchorX: 0 }),
+      label(
+        'labContent',
+        '',
+        { size: 23, color: INK.body, align: 'left', valign: 'top', overflow: 'wrap', lineHeight: 28 },
+        { x: textX, y: upgrade ? 28 : 14, anchorX: 0, anchorY: 1, width: 296, height: 56 },
+      ),
+      ...extra,
+    ]),
+  ]);
+}
+
+/** A panel with a title ribbon; `lines` positions its line holder. */
+export function skillPanel(name: string, title: string, height: number, children: PrefabNodeData[]): PrefabNodeData {
+  return {
+    name,
+    width: 720,
+    height: 1280,
+    children: [
+      node('panel', { y: -16 }, [
+        sliced('bg', 'common/panel', 690, height),
+        ...children,
+        sliced('imgTitle', 'common/titleBar', 420, 100, { y: height / 2 + 6 }, [caption('labTitle', title, 42, { y: 6 })]),
+      ]),
+    ],
+  };
+}
