@@ -6,8 +6,9 @@
 import type { Benchmark } from './harness.ts';
 import { matchBench } from './matchBench.ts';
 import { pathBench } from './pathBench.ts';
+import { engineBench } from '../../src/engine/bench/EngineBench.ts';
 
-const benchmarks: Benchmark[] = [pathBench, matchBench];
+const benchmarks: Benchmark[] = [pathBench, matchBench, engineBench];
 
 async function main(): Promise<number> {
   const wanted = process.argv.slice(2).filter((a) => !a.startsWith('-'));
