@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../Prefabs';
+import { Label } from '../../engine/Label';
+import { ScrollView } from '../../engine/ScrollView';
+import { localStore, MemoryBackend } from '../../engine/Storage';
+import { AppConfig } from '../../frame/AppConfig';
+import { DataMgr, Value } from '../../frame/DataMgr';
+import { FrameLimitMgr } from '../../frame/FrameLimitMgr';
+import { centre, frames, settle, uiScene, until } from '../test/uiHarness';
+import { input } from '../../engine/Input';
+import { UI } from '../UIConfig';
+import { ViewMgr } from '../ViewMgr';
+import { PublisherInfo } from './PublisherInfo';
+import { Privacy, PrivacyContentView, User } from './PrivacyContentView';
+import { LegalText, PrivacyView } from './PrivacyView';
+
+const vm = () => ViewMgr.inst;
+let clock = 1e6;
+
+async function open<T>(id: UI, ...args: unknown[]): Promise<T> {
+  vm().show(id, ...args);
+  await until(() => vm().existsUI(id) && vm().getUI(id)!.active, `view ${id}`);
+  return vm().getView(id) as unknown as T;
+}
+
+function press(v: { node: { getChildByName(n: string): unknown } }, path: string): void {
+  const n = (v as unknown as { ui: Record<string, import('../../engine/Node').Node> }).ui[path];
+  clock += 100;
+  const p = centre(n);
+  input.tap(p.x, p.y);
+}
+
+beforeEach(() => {
+  localStore.useBackend(new MemoryBackend());
+  uiScene();
+  DataMgr.inst.getGameData();
+  DataMgr.inst.init();
+  FrameLimitMgr.inst.now = () => clock;
+  clock = 1e6;
+  // every bound press is 100 ms after the last: never inside the click guard
+  vi.spyOn(Date, 'now').mockImplementation(() => clock);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('legal texts', () => {
+  it.each([
+    ['Privacy', Privacy, 216],
+    ['User', User, 143],
+  ])('%s has its paragraphs, names the publisher and its contact, ends dated', (_n, text, count) => {
+    expect(text).toHaveLength(count);
+    expect(text.every((p) => p.trim().length > 0)).toBe(true);
+    const all = text.join('\n');
+    expect(all).toContain(PublisherInfo.NAME);
+    expect(all).toContain(PublisherInfo.EMAIL);
+    expect(text[text.length - 1]).toBe('更新日期：' + PublisherInfo.UPDATED);
+  });
+});
+
+describe('PrivacyContentView', () => {
+  it.each([
+    [LegalText.PRIVACY, Privacy, '隐私政策'],
+    [LegalText.USER, User, '用户协议'],
+    [undefined, User, '用户协议'],
+  ])('opened with %s lays out every paragraph of its text a slice per frame', async (kind, text, title) => {
+    // each paragraph "costs" 1 ms: a 2 ms budget takes three per slice
+    const mgr = FrameLimitMgr.inst;
+    mgr.now = () => (clock += 1);
+    const v = await open<PrivacyContentView>(UI.PRIVACYCONTENT_VIEW, kind);
+    const content = v.ui.content;
+    expect(content.children.length).toBeLessThan(text.length);
+    expect(content.children.length).toBeGreaterThan(0);
+    let done = false;
+    void v.built.then(() => (done = true));
+    for (let i = 0; i < 300 && !done; i++) {
+      frames(1);
+      await Promise.resolve();
+    }
+    expect(done).toBe(true);
+    expect(content.children.map((n) => n.getComponent(Label)!.string)).toEqual(text);
+    expect(content.children.every((n) => n.active)).toBe(true);
+    expect(v.ui.labTitle.getComponent(Label)!.string).toBe(title);
+    expect(v.ui.Label.active).toBe(false); // the template stays hidden
+    frames(2);
+    expect(content.height).toBeGreaterThan(v.ui.view.height); // long enough to scroll
+    const sv = v.ui.ScrollView.getComponent(ScrollView)!;
+    sv.scrollToBottom();
+    expect(sv.getScrollOffset()).toBeGreaterThan(1000);
+  });
+
+  it('is destroyed on close, and built afresh at the next opening', async () => {
+    const first = await open<PrivacyContentView>(UI.PRIVACYCONTENT_VIEW, LegalText.PRIVACY);
+    press(first, 'btnClose');
+    expect(first.node.isValid).toBe(false);
+    expect(vm().existsUI(UI.PRIVACYCONTENT_VIEW)).toBe(false);
+    frames(5); // the rest of the first build is skipped, not run on a dead view
+    const second = await open<PrivacyContentView>(UI.PRIVACYCONTENT_VIEW, LegalText.PRIVACY);
+    expect(second).not.toBe(first);
+    for (let i = 0; i < 400 && second.ui.content.children.length < Privacy.length; i++) frames(1);
+    expect(second.ui.content.children).toHaveLength(Privacy.length);
+  });
+});
+
+describe('PrivacyView', () => {
+  it('opens the two texts from its links', async () => {
+    const v = await open<PrivacyView>(UI.PRIVACY_VIEW);
+    const show = vi.spyOn(vm(), 'show');
+    press(v, 'btnUser');
+    press(v, 'btnPrivacy');
+    expect(show.mock.calls).toEqual([
+      [UI.PRIVACYCONTENT_VIEW, LegalText.USER],
+      [UI.PRIVACYCONTENT_VIEW, LegalText.PRIVACY],
+    ]);
+  });
+
+  it('"同意" stores the consent and closes; "不同意" does nothing on this platform', async () => {
+    const v = await open<PrivacyView>(UI.PRIVACY_VIEW);
+    expect(AppConfig.PLATFORM).not.toBe(3);
+    press(v, 'btnNo');
+    expect(v.node.active).toBe(true);
+    expect(DataMgr.inst.getValue(Value.PRIVACY)).toBe(false);
+    press(v, 'btnYes');
+    expect(DataMgr.inst.getValue(Value.PRIVACY)).toBe(true);
+    expect(v.node.active).toBe(false);
+    await settle();
+  });
+});
