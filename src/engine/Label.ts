@@ -51,6 +51,7 @@ export class Label extends RenderComponent {
   private _layoutKey = '';
 
   private _suspended = false;
+  private _hadText = false;
 
   get string(): string {
     return this._string;
@@ -216,8 +217,9 @@ export class Label extends RenderComponent {
       }
     }
     this._layout = out;
-    // an empty label leaves its box alone, so adding one to a sized node keeps the size
-    if (n && this._string !== '' && (this._overflow === 'none' || this._overflow === 'wrap')) {
+    // a label that never had text leaves its box alone, so adding one to a sized node keeps the size
+    if (this._string !== '') this._hadText = true;
+    if (n && this._hadText && (this._overflow === 'none' || this._overflow === 'wrap')) {
       const w = this._overflow === 'none' ? Math.ceil(out.width) : boxW;
       const h = Math.ceil(out.height);
       // the key leaves out what this resize changes, so the size-changed echo is a no-op

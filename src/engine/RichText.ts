@@ -57,11 +57,8 @@ export class RichText extends RenderComponent {
   private _hAlign: HorizontalAlign = 'left';
   private _font = TextMeasure.DEFAULT_FONT;
   private _runs: RichRun[] = [];
+  private _hadText = false;
   private _lines: RichLine[] = [];
-
-  override _onAdded(): void {
-    this._relayout();
-  }
 
   get string(): string {
     return this._string;
@@ -295,7 +292,9 @@ export class RichText extends RenderComponent {
     }
     this._lines = lines;
     const n = this.node;
-    if (n) {
+    // rich text that never had text leaves its box alone, so adding one to a sized node keeps the size
+    if (this._string !== '') this._hadText = true;
+    if (n && this._hadText) {
       const w = maxW > 0 ? maxW : Math.ceil(Math.max(0, ...lines.map((l) => l.width)));
       n.setContentSize(w, Math.ceil(top));
     }

@@ -60,6 +60,8 @@ export class DomInput {
   };
 
   private _onUp = (e: PointerEvent): void => {
+    // touch screens grant the right to start sound on release, not on press
+    audioEngine.unlock();
     if (!this._down.delete(e.pointerId)) return;
     e.preventDefault();
     const p = this._pos(e);
