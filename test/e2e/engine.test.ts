@@ -6,6 +6,7 @@ import {
   clickNode,
   decodePng,
   designToWindow,
+  dragDesign,
   engineNode,
   engineScreen,
   engineTree,
@@ -106,6 +107,28 @@ describe('engine demo in Chromium', () => {
     await waitFrames(page, 2);
     expect((await engineNode(page, 'Canvas/tapParent/labCount'))?.text).toBe('父节点收到：2');
     await screenshot(page, 'engine-demo-tapped');
+    expect(pageErrorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('page 2: a scroll list clips its rows and scrolls under a real drag', async () => {
+    const page = await openPage(browser, `${server.url}/engine-demo.html?page=2`, { width: 405, height: 720 });
+    await waitForScene(page, 'engine-demo-2', 20);
+    const before = (await engineNode(page, 'Canvas/list/view/content'))!;
+    expect(before.height).toBeGreaterThan(1500); // 20 rows laid out
+    const shot = decodePng(await screenshot(page, 'engine-demo-page2'));
+    // rows below the view are clipped: the backdrop shows under the list
+    const below = await designToWindow(page, 360 - 170, 640 + 180 - 300 - 40);
+    expect(near(pixelAt(shot, below.x, below.y), BACKDROP)).toBe(true);
+    const inside = await designToWindow(page, 360 - 170, 640 + 180 + 200);
+    expect(near(pixelAt(shot, inside.x, inside.y), BACKDROP)).toBe(false);
+
+    await dragDesign(page, { x: 360 - 170, y: 640 + 100 }, { x: 360 - 170, y: 640 + 400 }, 10);
+    await waitFrames(page, 60);
+    const after = (await engineNode(page, 'Canvas/list/view/content'))!;
+    expect(after.y).toBeGreaterThan(before.y + 250);
+    expect(after.y).toBeLessThanOrEqual(before.y + before.height - 580 + 1);
+    await screenshot(page, 'engine-demo-page2-scrolled');
     expect(pageErrorsOf(page)).toEqual([]);
     await page.context().close();
   });
