@@ -20,6 +20,11 @@ function estimate(text: string, fontSize: number, bold: boolean): number {
   return w * fontSize * (bold ? 1.05 : 1);
 }
 
+/** Punctuation that must not start a line (full-width marks and curly closing quotes). */
+const CLOSING = /[，。！？、；：）》」』】”’]/;
+/** Punctuation that must not end a line. */
+const OPENING = /[（《「『【“‘]/;
+
 export class TextMeasure {
   static readonly DEFAULT_FONT =
     '"PingFang SC","Hiragino Sans GB","Microsoft YaHei","WenQuanYi Micro Hei","Noto Sans CJK SC",sans-serif';
@@ -87,16 +92,31 @@ export class TextMeasure {
     return out;
   }
 
-  /** Break opportunities: Latin words with their trailing spaces, single CJK characters. */
+  /**
+   * Break opportunities: Latin words with their trailing spaces, single CJK characters. Closing
+   * punctuation (curly quotes too) stays with what precedes it; opening punctuation with what follows.
+   */
   static tokens(s: string): string[] {
     const out: string[] = [];
     let cur = '';
+    const opensOnly = (t: string) => t !== '' && [...t].every((c) => OPENING.test(c));
     for (const ch of s) {
+      if (CLOSING.test(ch) && (cur || out.length)) {
+        // closing punctuation never starts a line
+        if (cur) cur += ch;
+        else out[out.length - 1] += ch;
+        continue;
+      }
+      if (OPENING.test(ch)) {
+        // opening punctuation never ends a line: hold it for the next character
+        if (cur && !opensOnly(cur)) out.push(cur);
+        cur = opensOnly(cur) ? cur + ch : ch;
+        continue;
+      }
       if (TextMeasure.isCJK(ch)) {
-        if (/[，。！？、；：）》」』】,.!?;:)]/.test(ch) && (cur || out.length)) {
-          // closing punctuation never starts a line
-          if (cur) cur += ch;
-          else out[out.length - 1] += ch;
+        if (opensOnly(cur)) {
+          out.push(cur + ch);
+          cur = '';
           continue;
         }
         if (cur) out.push(cur);
