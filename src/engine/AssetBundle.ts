@@ -89,6 +89,7 @@ export class AssetBundle {
   private _cache = new Map<string, unknown>();
   private _raw = new Map<string, Uint8Array>();
   private _inflight = new Map<string, AssetCallback[]>();
+  private _fileEntries: CatalogueEntry[] | null = null;
 
   private constructor(name: string, files: string[]) {
     this.name = name;
@@ -148,12 +149,13 @@ export class AssetBundle {
 
   /** Every asset of the bundle, files first (sorted by path), then registered prefabs. */
   getCatalogue(): CatalogueEntry[] {
-    const out: CatalogueEntry[] = [];
-    for (const path of [...this._files.keys()].sort()) {
-      const exts = this._files.get(path)!;
-      const ext = exts[0];
-      out.push({ path, kind: EXT_KIND[ext], file: `${path}.${ext}` });
+    if (!this._fileEntries) {
+      this._fileEntries = [...this._files.keys()].sort().map((path) => {
+        const ext = this._files.get(path)![0];
+        return { path, kind: EXT_KIND[ext], file: `${path}.${ext}` };
+      });
     }
+    const out: CatalogueEntry[] = this._fileEntries.map((e) => ({ ...e }));
     for (const path of prefabs.paths(this.name).sort()) {
       if (!this._files.has(path)) out.push({ path, kind: 'prefab', file: '' });
     }
@@ -172,7 +174,9 @@ export class AssetBundle {
   /** Catalogue entry for a path, if any. */
   getInfoWithPath(path: string): CatalogueEntry | null {
     const p = normalizePath(path);
-    return this.getCatalogue().find((e) => e.path === p) ?? null;
+    const ext = this._files.get(p)?.[0];
+    if (ext) return { path: p, kind: EXT_KIND[ext], file: `${p}.${ext}` };
+    return prefabs.has(this.name, p) ? { path: p, kind: 'prefab', file: '' } : null;
   }
 
   /** A cached asset, or null when not loaded yet. */
@@ -251,14 +255,14 @@ export class AssetBundle {
 
   /**
    * Load assets into the cache, a few at a time, reporting (done, total) after each. `paths` null
-   * means the whole catalogue. The completion gets the first error, if any, once all have answered.
+   * (or "all") means the whole catalogue. The completion gets the first error, if any, once all have answered.
    */
   preload(
-    paths: string[] | null,
+    paths: string[] | 'all' | null,
     onProgress?: ((done: number, total: number) => void) | null,
     onComplete?: (err: Error | null) => void,
   ): void {
-    const entries = paths === null ? this.getCatalogue() : [...new Set(paths.map(normalizePath))].map((p) => ({ path: p, kind: undefined as AssetKind | undefined }));
+    const entries = paths === null || paths === 'all' ? this.getCatalogue() : [...new Set(paths.map(normalizePath))].map((p) => ({ path: p, kind: undefined as AssetKind | undefined }));
     const total = entries.length;
     let done = 0;
     let next = 0;

@@ -60,6 +60,15 @@ describe('label layout', () => {
     expect([n.width, n.height]).toEqual([nodeW, nodeH]);
   });
 
+  it('wraps Latin at spaces, CJK anywhere, keeps closing punctuation, and splits a word longer than a line', () => {
+    const w = (t: string) => TextMeasure.width(t, 20);
+    expect(TextMeasure.wrap('tap the door', w('tap the') + 1, 20)).toEqual(['tap the', 'door']);
+    expect(TextMeasure.wrap('一二三，四', w('一二') + 1, 20)).toEqual(['一二', '三，', '四']);
+    const long = TextMeasure.wrap('abcdefghij', w('abcd') + 0.5, 20);
+    expect(long.join('')).toBe('abcdefghij');
+    expect(long.every((l) => w(l) <= w('abcd') + 0.5)).toBe(true);
+  });
+
   it('shrinks the font until the text fits the box', () => {
     const n = new Node();
     n.setContentSize(200, 50);

@@ -276,7 +276,8 @@ export class RichText extends RenderComponent {
         continue;
       }
       for (const tok of TextMeasure.tokens(run.text)) {
-        const w = TextMeasure.width(tok, size, run.style.bold, this._font);
+        // trailing spaces may hang past the edge
+        const w = TextMeasure.width(tok.replace(/\s+$/, ''), size, run.style.bold, this._font);
         if (x > 0 && x + w > maxW) {
           end();
           const t = tok.replace(/^\s+/, '');

@@ -4,7 +4,7 @@ import { Component } from './Component';
 import { KeyframeSampler, TRACK_PROPS } from './KeyframeSampler';
 import type { InstantiateContext, PrefabComponentData } from './Prefab';
 import { RenderComponent } from './RenderComponent';
-import { SkeletonData, type SkeletonAnimation } from './SkeletonData';
+import { SkeletonData, type PartPose, type SkeletonAnimation } from './SkeletonData';
 
 /** The play state of one track. */
 export interface TrackEntry {
@@ -22,15 +22,7 @@ export interface TrackEntry {
   loopsDone: number;
 }
 
-/** Pose of one part after sampling: local to its parent part. */
-export interface PartPose {
-  x: number;
-  y: number;
-  angle: number;
-  scaleX: number;
-  scaleY: number;
-  opacity: number;
-}
+export type { PartPose };
 
 /**
  * Plays cut-out skeleton animations (see SkeletonData). `setAnimation(track, name, loop)` starts a

@@ -1,16 +1,20 @@
 import { KeyframeSampler, type TrackSet } from './KeyframeSampler';
 
-export interface SkeletonPart {
-  name: string;
-  /** Sprite path in the "spine" bundle; absent for a pure pivot. */
-  sprite: string | null;
-  parent: string | null;
+/** Pose of one part: local to its parent part. */
+export interface PartPose {
   x: number;
   y: number;
   angle: number;
   scaleX: number;
   scaleY: number;
   opacity: number;
+}
+
+export interface SkeletonPart extends PartPose {
+  name: string;
+  /** Sprite path in the "spine" bundle; absent for a pure pivot. */
+  sprite: string | null;
+  parent: string | null;
   anchorX: number;
   anchorY: number;
   z: number;

@@ -54,37 +54,26 @@ export class TextMeasure {
         out.push(para);
         continue;
       }
-      const tokens = TextMeasure.tokens(para);
       let line = '';
-      for (const tok of tokens) {
-        const cand = line + tok;
-        if (line === '' || TextMeasure.width(cand, fontSize, bold, fontFamily) <= maxWidth) {
-          line = cand;
-          if (line === tok && TextMeasure.width(tok, fontSize, bold, fontFamily) > maxWidth && tok.length > 1) {
-            // a single token wider than the line: split it by characters
-            line = '';
-            for (const ch of tok) {
-              if (line && TextMeasure.width(line + ch, fontSize, bold, fontFamily) > maxWidth) {
-                out.push(line);
-                line = '';
-              }
-              line += ch;
-            }
-          }
+      for (const tok of TextMeasure.tokens(para)) {
+        // trailing spaces may hang past the edge
+        if (line !== '' && TextMeasure.width((line + tok).replace(/\s+$/, ''), fontSize, bold, fontFamily) <= maxWidth) {
+          line += tok;
           continue;
         }
-        out.push(line.replace(/\s+$/, ''));
+        if (line !== '') out.push(line.replace(/\s+$/, ''));
         line = tok.replace(/^\s+/, '');
-        if (TextMeasure.width(line, fontSize, bold, fontFamily) > maxWidth && line.length > 1) {
-          const chars = [...line];
-          line = '';
-          for (const ch of chars) {
-            if (line && TextMeasure.width(line + ch, fontSize, bold, fontFamily) > maxWidth) {
-              out.push(line);
-              line = '';
+        // a single token wider than the line is split by characters
+        if (line.length > 1 && TextMeasure.width(line, fontSize, bold, fontFamily) > maxWidth) {
+          let part = '';
+          for (const ch of line) {
+            if (part && TextMeasure.width(part + ch, fontSize, bold, fontFamily) > maxWidth) {
+              out.push(part);
+              part = '';
             }
-            line += ch;
+            part += ch;
           }
+          line = part;
         }
       }
       out.push(line);
