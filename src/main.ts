@@ -3,15 +3,30 @@
 import './ui/Prefabs';
 import { director } from './engine/Director';
 import { Engine } from './engine/Engine';
+import { AppConfig } from './frame/AppConfig';
 import { installWebHost } from './platform/webhost/WebHost';
 import { Game } from './scene/Game';
 import { Load } from './scene/Load';
+import { FlashTextMgr } from './ui/common/FlashTextMgr';
+import { UI } from './ui/UIConfig';
+import { ViewMgr } from './ui/ViewMgr';
 
 director.registerScene(Load.SCENE, Load.createScene);
 director.registerScene(Game.SCENE, Game.createScene);
 // In a plain browser the game speaks to the page's stand-in host; inside the Android app the
 // app's own bridge is already there and the stand-in steps aside.
 installWebHost();
+
+// Debug builds: a handle for browser tests and the console to open views and toasts.
+if (AppConfig.DEBUG) {
+  (window as unknown as Record<string, unknown>).__game = {
+    UI,
+    show: (id: UI, ...args: unknown[]) => ViewMgr.inst.show(id, ...args),
+    close: (id: UI) => ViewMgr.inst.getView(id)?.onClose(),
+    records: () => ViewMgr.inst.getShowRecords().slice(),
+    toast: (text: string) => FlashTextMgr.inst.toast(text),
+  };
+}
 
 Engine.start({ parent: '#game' }).then(
   () => director.loadScene(Load.SCENE),

@@ -83,7 +83,7 @@ describe('FlashTextMgr', () => {
     frame();
     await settle();
     const node = LayerMgr.inst.getLayer(ViewLayerType.MAX_LAYER)!.children[0];
-    expect(node.getChildByName('RichText')!.getComponent(RichText)!.plainText).toContain('color=#ff0000');
+    expect(node.getChildByName('RichText')!.getComponent(RichText)!.plainText).toBe('<color=#ff0000>x</color>');
   });
 
   it('waits while not ready: toasts queued before init are kept', () => {

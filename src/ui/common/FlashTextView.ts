@@ -15,7 +15,8 @@ export class FlashTextView extends Component {
     rich.string = `<color=#ffffff>${FlashTextView.escape(text)}</color>`;
     const bg = this.node.getChildByName('imgBg');
     if (bg) {
-      const w = Math.max(FlashTextView.MIN_WIDTH, rich.node.width + FlashTextView.PAD_X * 2);
+      const textW = Math.max(0, ...rich.lines.map((l) => l.width));
+      const w = Math.max(FlashTextView.MIN_WIDTH, Math.ceil(textW) + FlashTextView.PAD_X * 2);
       const h = Math.max(72, rich.node.height + FlashTextView.PAD_Y * 2);
       bg.setContentSize(w, h);
       this.node.setContentSize(w, h);
@@ -24,7 +25,7 @@ export class FlashTextView extends Component {
 
   /** Toast texts are plain: markup characters in them are shown, not interpreted. */
   static escape(text: string): string {
-    return String(text).replace(/</g, '＜').replace(/>/g, '＞');
+    return String(text).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
   }
 }
 Component.register('FlashTextView', FlashTextView);

@@ -12,7 +12,7 @@ export const FlashTextViewPrefab = prefabs.register('game', 'game/FlashTextView'
     {
       name: 'RichText',
       y: 2,
-      components: [{ type: 'RichText', string: '', fontSize: 30, maxWidth: 560, horizontalAlign: 'center', color: '#ffffff', fontFamily: FONT }],
+      components: [{ type: 'RichText', string: '', fontSize: 30, maxWidth: 600, horizontalAlign: 'center', color: '#ffffff', fontFamily: FONT }],
     },
   ],
 });

@@ -10,13 +10,13 @@ export const GMViewPrefab = prefabs.register('game', 'game/GMView', {
   height: 1280,
   components: [{ type: 'AutoGMView' }],
   children: [
-    sliced('imgBg', 'common/popBg', 520, 620),
-    caption('labTitle', 'GM 调试', 44, { y: 250 }),
-    node('btns', { y: 20, components: [{ type: 'Layout', layoutType: 'vertical', resizeMode: 'container', spacingY: 22 }] }, [
+    sliced('imgBg', 'common/popBg', 520, 520, { y: -10 }),
+    sliced('titleBar', 'common/titleBar', 380, 96, { y: 250 }, [caption('labTitle', 'GM 调试', 40, { y: 4 })]),
+    node('btns', { y: -20, components: [{ type: 'Layout', layoutType: 'vertical', resizeMode: 'container', spacingY: 22 }] }, [
       button('btnAddCoin', 'common/btnGreen', 360, 92, 'LabelCoin', Lg.GM.ADD_COIN, {}, 34),
       button('btnUnlockAll', 'common/btnGrey', 360, 92, 'labUnlockAll', '解锁全部模式（未启用）', { opacity: 160 }, 28),
       button('btnResetData', 'common/btnGrey', 360, 92, 'labResetData', '清空存档（未启用）', { opacity: 160 }, 28),
     ]),
-    sprite('btnClose', 'common/btnClose', { x: 230, y: 280 }),
+    sprite('btnClose', 'common/btnClose', { x: 232, y: 222 }),
   ],
 });

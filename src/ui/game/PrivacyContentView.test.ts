@@ -54,6 +54,30 @@ describe('legal texts', () => {
     expect(all).toContain(PublisherInfo.EMAIL);
     expect(text[text.length - 1]).toBe('更新日期：' + PublisherInfo.UPDATED);
   });
+
+  it.each([
+    ['Privacy', Privacy],
+    ['User', User],
+  ])('%s: the sections of the body come in order, each numbered sub-section under its own section', (_n, text) => {
+    const NUM = '一二三四五六七八九十';
+    const value = (h: string) => {
+      const m = /^([一二三四五六七八九十]+)、/.exec(h)![1];
+      if (m.length === 1) return NUM.indexOf(m) + 1;
+      if (m[0] === '十') return 10 + NUM.indexOf(m[1]) + 1;
+      return (NUM.indexOf(m[0]) + 1) * 10 + (m.length > 2 ? NUM.indexOf(m[2]) + 1 : 0);
+    };
+    const heads = text.map((p, i) => [p, i] as const).filter(([p]) => /^[一二三四五六七八九十]+、/.test(p));
+    // a table of contents lists the heads first; the body repeats them
+    const body = heads.filter(([p], k) => !heads.slice(k + 1).some(([q]) => q === p));
+    expect(body.map(([p]) => value(p))).toEqual(body.map((_, k) => k + 1));
+    const bodyAt = new Map(body.map(([h, i]) => [i, value(h)]));
+    let section = 0;
+    for (const [i, p] of text.entries()) {
+      section = bodyAt.get(i) ?? section;
+      const sub = /^(\d+)\.\d+ /.exec(p);
+      if (sub) expect(Number(sub[1]), p).toBe(section);
+    }
+  });
 });
 
 describe('PrivacyContentView', () => {

@@ -18,6 +18,15 @@ const BUDGET_MS = 2;
 const SECTION = /^[一二三四五六七八九十]+、/;
 const SUBSECTION = /^\d+\.\d+ \S{2,16}$/;
 
+/** Paragraph indices of a table of contents: a section head that appears again later. */
+function tocEntries(text: readonly string[]): Set<number> {
+  const out = new Set<number>();
+  text.forEach((p, i) => {
+    if (SECTION.test(p) && text.indexOf(p, i + 1) > i) out.add(i);
+  });
+  return out;
+}
+
 /**
  * One of the two legal texts in a scrolled list, one label per paragraph, built a few paragraphs
  * per frame so opening it never stalls the game. Destroyed when it closes.
@@ -29,6 +38,7 @@ export class PrivacyContentView extends BaseView<AutoPrivacyContentView> {
   kind: LegalText = LegalText.USER;
   /** Resolved when every paragraph is in (tests, and the scroll position). */
   built: Promise<void> = Promise.resolve();
+  private _toc = new Set<number>();
 
   override onCreate(): void {
     this.ui = (this.getComponent(AutoPrivacyContentView) ?? this.node.addComponent(AutoPrivacyContentView)).bind();
@@ -44,6 +54,7 @@ export class PrivacyContentView extends BaseView<AutoPrivacyContentView> {
     const title = this.ui.labTitle?.getComponent(Label);
     if (title) title.string = this.kind === LegalText.PRIVACY ? Lg.LEGAL.PRIVACY : Lg.LEGAL.USER;
     const text = this.kind === LegalText.PRIVACY ? Privacy : User;
+    this._toc = tocEntries(text);
     this.ui.content?.destroyAllChildren();
     this.ui.ScrollView?.getComponent(ScrollView)?.scrollToTop();
     this.built = FrameLimitMgr.inst.loadFrame(this._fill(text), BUDGET_MS, this);
@@ -68,7 +79,7 @@ export class PrivacyContentView extends BaseView<AutoPrivacyContentView> {
           lab.isBold = true;
           lab.horizontalAlign = 'center';
           lab.color = INK.violet;
-        } else if (SECTION.test(text[i])) {
+        } else if (SECTION.test(text[i]) && !this._toc.has(i)) {
           lab.fontSize = 27;
           lab.isBold = true;
           lab.color = INK.violet;
