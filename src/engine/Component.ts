@@ -52,8 +52,8 @@ export class Component {
     if (v === this._enabled) return;
     this._enabled = v;
     if (this.node && this.node.activeInHierarchy && this._valid) {
-      if (v) ComponentSystem.enable(this);
-      else ComponentSystem.disable(this);
+      if (v) enable(this);
+      else disable(this);
     }
   }
   get enabledInHierarchy(): boolean {
@@ -103,7 +103,7 @@ export class Component {
   /** @internal called by Node when the component is removed or its node destroyed */
   _destroyInternal(): void {
     if (!this._valid) return;
-    if (this._enabledInHierarchy) ComponentSystem.disable(this);
+    if (this._enabledInHierarchy) disable(this);
     scheduler.unscheduleAllForTarget(this);
     if (this._loaded) {
       try {
@@ -121,106 +121,102 @@ export class Component {
  * for removed components and are compacted after each pass, so enabling or disabling during an
  * update is safe and costs no allocation.
  */
-class ComponentSystem {
-  private static _updaters: (Component | null)[] = [];
-  private static _lates: (Component | null)[] = [];
-  private static _starts: Component[] = [];
-  private static _holes = 0;
-  private static _lateHoles = 0;
+const updaters: (Component | null)[] = [];
+const lates: (Component | null)[] = [];
+let starts: Component[] = [];
+let holes = 0;
+let lateHoles = 0;
 
-  static enable(c: Component): void {
-    if (c._enabledInHierarchy || !c.isValid) return;
-    c._enabledInHierarchy = true;
-    scheduler.resumeTarget(c);
-    if (!c._started) this._starts.push(c);
-    if (c.update !== Component.prototype.update) {
-      c._slot = this._updaters.length;
-      this._updaters.push(c);
-    }
-    if (c.lateUpdate !== Component.prototype.lateUpdate) {
-      c._lateSlot = this._lates.length;
-      this._lates.push(c);
-    }
-    ComponentSystem.call(c, 'onEnable');
-  }
+function nameOf(c: Component): string {
+  return Component.nameOf(c.constructor as ComponentClass);
+}
 
-  static disable(c: Component): void {
-    if (!c._enabledInHierarchy) return;
-    c._enabledInHierarchy = false;
-    scheduler.pauseTarget(c);
-    if (c._slot >= 0) {
-      this._updaters[c._slot] = null;
-      c._slot = -1;
-      this._holes++;
-    }
-    if (c._lateSlot >= 0) {
-      this._lates[c._lateSlot] = null;
-      c._lateSlot = -1;
-      this._lateHoles++;
-    }
-    ComponentSystem.call(c, 'onDisable');
-  }
-
-  static call(c: Component, fn: 'onLoad' | 'onEnable' | 'onDisable' | 'start'): void {
-    try {
-      c[fn]();
-    } catch (e) {
-      console.error(`[${Component.nameOf(c.constructor as ComponentClass)}] ${fn} failed`, e);
-    }
-  }
-
-  static step(dt: number): void {
-    if (this._starts.length) {
-      const starts = this._starts;
-      this._starts = [];
-      for (const c of starts) {
-        if (c._started || !c._enabledInHierarchy) continue;
-        c._started = true;
-        this.call(c, 'start');
-      }
-    }
-    const ups = this._updaters;
-    for (let i = 0, n = ups.length; i < n; i++) {
-      const c = ups[i];
-      if (!c || !c._started) continue;
-      try {
-        c.update(dt);
-      } catch (e) {
-        console.error(`[${Component.nameOf(c.constructor as ComponentClass)}] update failed`, e);
-      }
-    }
-    const lates = this._lates;
-    for (let i = 0, n = lates.length; i < n; i++) {
-      const c = lates[i];
-      if (!c || !c._started) continue;
-      try {
-        c.lateUpdate(dt);
-      } catch (e) {
-        console.error(`[${Component.nameOf(c.constructor as ComponentClass)}] lateUpdate failed`, e);
-      }
-    }
-    if (this._holes > 64 || this._holes * 2 > ups.length) this._holes = this._compact(ups, '_slot');
-    if (this._lateHoles > 64 || this._lateHoles * 2 > lates.length) this._lateHoles = this._compact(lates, '_lateSlot');
-  }
-
-  private static _compact(list: (Component | null)[], key: '_slot' | '_lateSlot'): number {
-    let w = 0;
-    for (let r = 0; r < list.length; r++) {
-      const c = list[r];
-      if (!c) continue;
-      c[key] = w;
-      list[w++] = c;
-    }
-    list.length = w;
-    return 0;
+function call(c: Component, fn: 'onLoad' | 'onEnable' | 'onDisable' | 'start'): void {
+  try {
+    c[fn]();
+  } catch (e) {
+    console.error(`[${nameOf(c)}] ${fn} failed`, e);
   }
 }
 
-director.setPhase('scene', (dt) => ComponentSystem.step(dt));
+function enable(c: Component): void {
+  if (c._enabledInHierarchy || !c.isValid) return;
+  c._enabledInHierarchy = true;
+  scheduler.resumeTarget(c);
+  if (!c._started) starts.push(c);
+  if (c.update !== Component.prototype.update) {
+    c._slot = updaters.length;
+    updaters.push(c);
+  }
+  if (c.lateUpdate !== Component.prototype.lateUpdate) {
+    c._lateSlot = lates.length;
+    lates.push(c);
+  }
+  call(c, 'onEnable');
+}
+
+function disable(c: Component): void {
+  if (!c._enabledInHierarchy) return;
+  c._enabledInHierarchy = false;
+  scheduler.pauseTarget(c);
+  if (c._slot >= 0) {
+    updaters[c._slot] = null;
+    c._slot = -1;
+    holes++;
+  }
+  if (c._lateSlot >= 0) {
+    lates[c._lateSlot] = null;
+    c._lateSlot = -1;
+    lateHoles++;
+  }
+  call(c, 'onDisable');
+}
+
+function compact(list: (Component | null)[], key: '_slot' | '_lateSlot'): number {
+  let w = 0;
+  for (let r = 0; r < list.length; r++) {
+    const c = list[r];
+    if (!c) continue;
+    c[key] = w;
+    list[w++] = c;
+  }
+  list.length = w;
+  return 0;
+}
+
+function step(dt: number): void {
+  if (starts.length) {
+    const due = starts;
+    starts = [];
+    for (const c of due) {
+      if (c._started || !c._enabledInHierarchy) continue;
+      c._started = true;
+      call(c, 'start');
+    }
+  }
+  for (let i = 0, n = updaters.length; i < n; i++) {
+    const c = updaters[i];
+    if (!c || !c._started) continue;
+    try {
+      c.update(dt);
+    } catch (e) {
+      console.error(`[${nameOf(c)}] update failed`, e);
+    }
+  }
+  for (let i = 0, n = lates.length; i < n; i++) {
+    const c = lates[i];
+    if (!c || !c._started) continue;
+    try {
+      c.lateUpdate(dt);
+    } catch (e) {
+      console.error(`[${nameOf(c)}] lateUpdate failed`, e);
+    }
+  }
+  if (holes > 64 || holes * 2 > updaters.length) holes = compact(updaters, '_slot');
+  if (lateHoles > 64 || lateHoles * 2 > lates.length) lateHoles = compact(lates, '_lateSlot');
+}
+
+director.setPhase('scene', step);
 
 /** @internal lifecycle entry points for Node */
-export const componentLifecycle = {
-  enable: (c: Component) => ComponentSystem.enable(c),
-  disable: (c: Component) => ComponentSystem.disable(c),
-  call: (c: Component, fn: 'onLoad' | 'onEnable' | 'onDisable' | 'start') => ComponentSystem.call(c, fn),
-};
+export const componentLifecycle = { enable, disable, call };

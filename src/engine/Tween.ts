@@ -18,158 +18,144 @@ type Factory = (target: unknown) => Action;
 
 const EPS = 1e-9;
 
-class PropAction implements Action {
-  private _t = 0;
-  private _from: Record<string, number | Vecish> | null = null;
-  private _to: Record<string, number | Vecish> = {};
-  constructor(
-    private target: any,
-    private duration: number,
-    private props: TweenProps,
-    private relative: boolean,
-    private ease: EasingFn,
-    private opts: TweenOpts | undefined,
-  ) {}
-
-  private _capture(): void {
-    this._from = {};
-    for (const key of Object.keys(this.props)) {
-      const cur = this.target[key];
-      const v = this.props[key];
+/** A `to`/`by` step: captures its start values when it first runs. */
+function propAction(target: any, duration: number, props: TweenProps, relative: boolean, ease: EasingFn, opts: TweenOpts | undefined): Action {
+  let t = 0;
+  let from: Record<string, number | Vecish> | null = null;
+  const to: Record<string, number | Vecish> = {};
+  const capture = () => {
+    from = {};
+    for (const key of Object.keys(props)) {
+      const cur = target[key];
+      const v = props[key];
       if (typeof v === 'number') {
         const s = typeof cur === 'number' ? cur : 0;
-        this._from[key] = s;
-        this._to[key] = this.relative ? s + v : v;
+        from[key] = s;
+        to[key] = relative ? s + v : v;
       } else if (v && typeof v === 'object') {
         // a numeric current value (node.scale) tweened to a vector reads as uniform
         const s: Vecish =
           typeof cur === 'number' ? { x: cur, y: cur, z: 0 } : { x: cur?.x ?? 0, y: cur?.y ?? 0, z: cur?.z ?? 0 };
-        if (key === 'scale' && typeof cur === 'number' && this.target.scaleY !== undefined) s.y = this.target.scaleY;
-        this._from[key] = s;
-        this._to[key] = this.relative
-          ? { x: s.x + v.x, y: s.y + v.y, z: (s.z ?? 0) + (v.z ?? 0) }
-          : { x: v.x, y: v.y, z: v.z ?? s.z };
+        if (key === 'scale' && typeof cur === 'number' && target.scaleY !== undefined) s.y = target.scaleY;
+        from[key] = s;
+        to[key] = relative ? { x: s.x + v.x, y: s.y + v.y, z: (s.z ?? 0) + (v.z ?? 0) } : { x: v.x, y: v.y, z: v.z ?? s.z };
       }
     }
-  }
-
-  private _apply(r: number): void {
-    const t = this.target;
-    for (const key in this._to) {
-      const a = this._from![key];
-      const b = this._to[key];
+  };
+  const apply = (r: number) => {
+    for (const key in to) {
+      const a = from![key];
+      const b = to[key];
       if (typeof a === 'number') {
-        t[key] = a + ((b as number) - a) * r;
+        target[key] = a + ((b as number) - a) * r;
         continue;
       }
       const bv = b as Vecish;
       const x = a.x + (bv.x - a.x) * r;
       const y = a.y + (bv.y - a.y) * r;
-      if (key === 'position' && typeof t.setPosition === 'function') t.setPosition(x, y);
-      else if (key === 'scale' && typeof t.setScale === 'function') t.setScale(x, y);
-      else t[key] = { x, y, z: (a.z ?? 0) + ((bv.z ?? 0) - (a.z ?? 0)) * r };
+      if (key === 'position' && typeof target.setPosition === 'function') target.setPosition(x, y);
+      else if (key === 'scale' && typeof target.setScale === 'function') target.setScale(x, y);
+      else target[key] = { x, y, z: (a.z ?? 0) + ((bv.z ?? 0) - (a.z ?? 0)) * r };
     }
-    this.opts?.onUpdate?.(t, r);
-  }
-
-  step(dt: number): number {
-    if (!this._from) this._capture();
-    this._t += dt;
-    const done = this._t >= this.duration - EPS;
-    const k = this.duration <= 0 ? 1 : Math.min(1, this._t / this.duration);
-    this._apply(done ? this.ease(1) : this.ease(k));
-    if (!done) return -1;
-    this.opts?.onComplete?.(this.target);
-    return Math.max(0, this._t - this.duration);
-  }
+    opts?.onUpdate?.(target, r);
+  };
+  return {
+    step(dt) {
+      if (!from) capture();
+      t += dt;
+      const done = t >= duration - EPS;
+      const k = duration <= 0 ? 1 : Math.min(1, t / duration);
+      apply(done ? ease(1) : ease(k));
+      if (!done) return -1;
+      opts?.onComplete?.(target);
+      return Math.max(0, t - duration);
+    },
+  };
 }
 
-class CallAction implements Action {
-  constructor(private fn: () => void) {}
-  step(dt: number): number {
-    this.fn();
-    return dt;
-  }
+function callAction(fn: () => void): Action {
+  return {
+    step(dt) {
+      fn();
+      return dt;
+    },
+  };
 }
 
-class DelayAction implements Action {
-  private _t = 0;
-  constructor(private duration: number) {}
-  step(dt: number): number {
-    this._t += dt;
-    return this._t >= this.duration - EPS ? Math.max(0, this._t - this.duration) : -1;
-  }
+function delayAction(duration: number): Action {
+  let t = 0;
+  return {
+    step(dt) {
+      t += dt;
+      return t >= duration - EPS ? Math.max(0, t - duration) : -1;
+    },
+  };
 }
 
-class SequenceAction implements Action {
-  private _i = 0;
-  private _cur: Action | null = null;
-  constructor(
-    private factories: Factory[],
-    private target: unknown,
-  ) {}
-  step(dt: number): number {
-    let left = dt;
-    while (this._i < this.factories.length) {
-      if (!this._cur) this._cur = this.factories[this._i](this.target);
-      const r = this._cur.step(left);
-      if (r < 0) return -1;
-      left = r;
-      this._cur = null;
-      this._i++;
-      if (!isAlive(this.target)) return -1;
-    }
-    return left;
-  }
-}
-
-class ParallelAction implements Action {
-  private _acts: (Action | null)[];
-  constructor(factories: Factory[], target: unknown) {
-    this._acts = factories.map((f) => f(target));
-  }
-  step(dt: number): number {
-    let running = false;
-    let left = dt;
-    for (let i = 0; i < this._acts.length; i++) {
-      const a = this._acts[i];
-      if (!a) continue;
-      const r = a.step(dt);
-      if (r < 0) running = true;
-      else {
-        this._acts[i] = null;
-        left = Math.min(left, r);
+/** Steps one after another; time left over by one goes to the next. */
+function sequenceAction(factories: Factory[], target: unknown): Action {
+  let i = 0;
+  let cur: Action | null = null;
+  return {
+    step(dt) {
+      let left = dt;
+      while (i < factories.length) {
+        if (!cur) cur = factories[i](target);
+        const r = cur.step(left);
+        if (r < 0) return -1;
+        left = r;
+        cur = null;
+        i++;
+        if (!isAlive(target)) return -1;
       }
-    }
-    return running ? -1 : left;
-  }
+      return left;
+    },
+  };
 }
 
-class RepeatAction implements Action {
-  private _done = 0;
-  private _cur: Action | null = null;
-  constructor(
-    private factory: Factory,
-    private times: number,
-    private target: unknown,
-  ) {}
-  step(dt: number): number {
-    let left = dt;
-    let spins = 0;
-    while (this._done < this.times) {
-      if (!this._cur) this._cur = this.factory(this.target);
-      const before = left;
-      const r = this._cur.step(left);
-      if (r < 0) return -1;
-      this._cur = null;
-      this._done++;
-      left = r;
-      if (!isAlive(this.target)) return -1;
-      // a round that takes no time runs once per frame, never in a tight loop
-      if (r >= before - EPS && ++spins >= 1 && this._done < this.times) return -1;
-    }
-    return left;
-  }
+/** Steps side by side; done when the longest is. */
+function parallelAction(factories: Factory[], target: unknown): Action {
+  const acts: (Action | null)[] = factories.map((f) => f(target));
+  return {
+    step(dt) {
+      let running = false;
+      let left = dt;
+      for (let i = 0; i < acts.length; i++) {
+        const a = acts[i];
+        if (!a) continue;
+        const r = a.step(dt);
+        if (r < 0) running = true;
+        else {
+          acts[i] = null;
+          left = Math.min(left, r);
+        }
+      }
+      return running ? -1 : left;
+    },
+  };
+}
+
+/** A step played `times` times (Infinity: for ever); a round that takes no time runs once a frame. */
+function repeatAction(factory: Factory, times: number, target: unknown): Action {
+  let done = 0;
+  let cur: Action | null = null;
+  return {
+    step(dt) {
+      let left = dt;
+      while (done < times) {
+        if (!cur) cur = factory(target);
+        const before = left;
+        const r = cur.step(left);
+        if (r < 0) return -1;
+        cur = null;
+        done++;
+        left = r;
+        if (!isAlive(target)) return -1;
+        if (r >= before - EPS && done < times) return -1;
+      }
+      return left;
+    },
+  };
 }
 
 /**
@@ -203,24 +189,24 @@ export class Tween<T = any> {
 
   to(duration: number, props: TweenProps, opts?: TweenOpts): this {
     const ease = resolveEasing(opts?.easing);
-    this._factories.push((t) => new PropAction(t, Math.max(0, duration), props, false, ease, opts));
+    this._factories.push((t) => propAction(t, Math.max(0, duration), props, false, ease, opts));
     return this;
   }
   by(duration: number, props: TweenProps, opts?: TweenOpts): this {
     const ease = resolveEasing(opts?.easing);
-    this._factories.push((t) => new PropAction(t, Math.max(0, duration), props, true, ease, opts));
+    this._factories.push((t) => propAction(t, Math.max(0, duration), props, true, ease, opts));
     return this;
   }
   set(props: TweenProps): this {
-    this._factories.push((t) => new PropAction(t, 0, props, false, resolveEasing('linear'), undefined));
+    this._factories.push((t) => propAction(t, 0, props, false, resolveEasing('linear'), undefined));
     return this;
   }
   delay(seconds: number): this {
-    this._factories.push(() => new DelayAction(Math.max(0, seconds)));
+    this._factories.push(() => delayAction(Math.max(0, seconds)));
     return this;
   }
   call(fn: (target?: T) => void): this {
-    this._factories.push((t) => new CallAction(() => fn(t as T)));
+    this._factories.push((t) => callAction(() => fn(t as T)));
     return this;
   }
   show(): this {
@@ -239,13 +225,13 @@ export class Tween<T = any> {
   /** Sub-tweens one after another; a sub-tween without a target acts on this tween's target. */
   sequence(...tweens: Tween[]): this {
     const fs = tweens.map((tw) => tw._asFactory());
-    this._factories.push((t) => new SequenceAction(fs, t));
+    this._factories.push((t) => sequenceAction(fs, t));
     return this;
   }
   /** Sub-tweens side by side; finished when the longest is. */
   parallel(...tweens: Tween[]): this {
     const fs = tweens.map((tw) => tw._asFactory());
-    this._factories.push((t) => new ParallelAction(fs, t));
+    this._factories.push((t) => parallelAction(fs, t));
     return this;
   }
   /** Append another tween's steps. */
@@ -256,7 +242,7 @@ export class Tween<T = any> {
   /** Fold all steps so far into one (kept for code written against runtimes that need it). */
   union(): this {
     const all = this._factories;
-    this._factories = [(t) => new SequenceAction(all, t)];
+    this._factories = [(t) => sequenceAction(all, t)];
     return this;
   }
   /** Repeat everything chained so far `times` times in all (or the embedded tween). */
@@ -264,12 +250,12 @@ export class Tween<T = any> {
     if (times === Infinity) return this.repeatForever(embed);
     const f = embed ? embed._asFactory() : this._takeAll();
     const n = Math.max(0, Math.floor(times));
-    this._factories.push((t) => new RepeatAction(f, n, t));
+    this._factories.push((t) => repeatAction(f, n, t));
     return this;
   }
   repeatForever(embed?: Tween): this {
     const f = embed ? embed._asFactory() : this._takeAll();
-    this._factories.push((t) => new RepeatAction(f, Infinity, t));
+    this._factories.push((t) => repeatAction(f, Infinity, t));
     return this;
   }
 
@@ -282,7 +268,7 @@ export class Tween<T = any> {
 
   start(): this {
     if (this._root) this._removeFromRunning();
-    this._root = new SequenceAction(this._factories.slice(), this._target);
+    this._root = sequenceAction(this._factories.slice(), this._target);
     Tween._running.push(this as Tween);
     return this;
   }
@@ -353,14 +339,14 @@ export class Tween<T = any> {
   private _takeAll(): Factory {
     const all = this._factories;
     this._factories = [];
-    return (t) => new SequenceAction(all, t);
+    return (t) => sequenceAction(all, t);
   }
 
   /** @internal this tween's steps as one step, bound to its own target or the parent's. */
   _asFactory(): Factory {
     const fs = this._factories.slice();
     const own = this._target;
-    return (parentTarget) => new SequenceAction(fs, own !== undefined ? own : parentTarget);
+    return (parentTarget) => sequenceAction(fs, own !== undefined ? own : parentTarget);
   }
 }
 
