@@ -58,7 +58,12 @@ export class Engine {
     const host = parent ?? document.body;
     screen.setWindowSize(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
     const renderer = new Renderer();
-    await renderer.init(host);
+    try {
+      await renderer.init(host);
+    } catch (e) {
+      Engine._showFailure(host);
+      throw e;
+    }
     Engine._renderer = renderer;
     new DomInput(renderer.canvas);
 
@@ -112,6 +117,16 @@ export class Engine {
       frame(now);
     });
     return renderer;
+  }
+
+  /** Without a way to draw, say so on the page instead of leaving it black. */
+  private static _showFailure(host: HTMLElement): void {
+    const box = document.createElement('div');
+    box.textContent = '无法启动画面：浏览器不支持 WebGL。请更新浏览器或换一个浏览器再试。';
+    box.style.cssText =
+      'position:absolute;inset:0;display:flex;align-items:center;justify-content:center;padding:32px;' +
+      'color:#fff6e0;font:18px/1.6 sans-serif;text-align:center;background:#0b0916';
+    host.appendChild(box);
   }
 
   /** Stop the frame loop (tests). */
