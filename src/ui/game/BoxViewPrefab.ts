@@ -39,6 +39,6 @@ export const BoxViewPrefab = prefabs.register('game', 'game/BoxView', {
       ]),
       sprite('imgTitle', 'box/title', { y: 400 }),
     ]),
-    button('btnClose', 'common/btnGrey', 220, 80, 'labClose', '关闭', { y: -346 }, 34),
+    button('btnClose', 'common/btnGrey', 220, 80, 'labClose', '关闭', { y: -462 }, 34),
   ],
 });

@@ -21,8 +21,8 @@ import './MainViewPrefab';
 /** Size of the background art; it is scaled to cover the screen. */
 const BG_W = 720;
 const BG_H = 1680;
-/** On screens wider than the art, the background keeps at least this many rows above the screen top, no more. */
-const BG_TOP_CROP = 200;
+/** Rows of the background cut off above the screen top at most: the sign stays clear of the coin counter. */
+const BG_TOP_CROP = 120;
 
 /** Flag visibility after each mode press: [hot, new]. */
 const FLAGS: Readonly<Record<GameModeType, readonly [boolean, boolean]>> = {
@@ -131,7 +131,7 @@ export class MainView extends BaseView<AutoMainView> {
     ViewMgr.inst.show(UI.MATCH_VIEW);
   }
 
-  /** Cover the screen with the background; on wide screens keep the sign at the top in view. */
+  /** Cover the screen with the background, its sign below the coin counter; the ground gives way first. */
   private _fitBackground(): void {
     const bg = this.ui?.imgBg;
     if (!bg || !bg.isValid) return;

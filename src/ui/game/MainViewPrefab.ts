@@ -28,11 +28,11 @@ const background = sprite('imgBg', 'main/bg', { width: 720, height: 1680 }, [
     components: [loopAnim('moonGlow', 4, { opacity: swing(4, [255, 150]), scaleX: swing(4, [0.9, 1]), scaleY: swing(4, [0.9, 1]) })],
   }),
   sprite('ghost1', 'main/ghost1', {
-    x: -262,
-    y: 318,
+    x: -196,
+    y: 372,
     scale: 0.55,
     components: [
-      loopAnim('ghost1Float', 3.2, { y: swing(3.2, [318, 336]), angle: swing(3.2, [-6, 6]), opacity: swing(3.2, [235, 170]) }),
+      loopAnim('ghost1Float', 3.2, { y: swing(3.2, [372, 388]), angle: swing(3.2, [-6, 6]), opacity: swing(3.2, [235, 170]) }),
     ],
   }),
   sprite('ghost2', 'main/ghost2', {
@@ -64,7 +64,7 @@ const background = sprite('imgBg', 'main/bg', { width: 720, height: 1680 }, [
     ]),
   ]),
   // the black cat on a lit sill, swishing its tail
-  windowAt('winCat', 2, 1, [
+  windowAt('winCat', 1, 1, [
     sprite('window1', 'main/window1'),
     sprite('cat', 'main/cat', { y: -30 }, [
       sprite('catanim', 'main/catanim', {
@@ -138,9 +138,9 @@ export const MainViewPrefab = prefabs.register('game', 'game/MainView', {
     // the sleeper in front of the door; the skeleton is small, its holder scales it up
     node('Node', { y: -226, scale: 3 }),
     node('side', { width: 140, height: 480, components: [{ type: 'Widget', isAlignLeft: true, left: 10 }] }, [
-      sprite('btnShop', 'main/btnShop', { y: 170 }),
-      sprite('btnSkin', 'main/btnSkin', { y: 10 }),
-      sprite('btnSkill', 'main/btnSkill', { y: -150 }),
+      sprite('btnShop', 'main/btnShop', { y: 150 }),
+      sprite('btnSkin', 'main/btnSkin', { y: -6 }),
+      sprite('btnSkill', 'main/btnSkill', { y: -162 }),
     ]),
     node('vendor', { width: 200, height: 160, components: [{ type: 'Widget', isAlignRight: true, right: 16 }], y: -60 }, [
       sprite('btnPrivacy', 'main/btnPrivacy', { y: 40, active: false }),

@@ -16,7 +16,7 @@ import { BaseView } from '../BaseView';
 import { FlashTextMgr } from '../common/FlashTextMgr';
 import { LoadMgr } from '../LoadMgr';
 import { AutoMysteryView } from './AutoMysteryView';
-import { SHOP_TAB_OFF, SHOP_TAB_ON } from './MysteryViewPrefab';
+import { SHOP_ITEM, SHOP_TAB_OFF, SHOP_TAB_ON } from './MysteryViewPrefab';
 import { showBuildingIcons } from './ShopIcons';
 
 /** Items the list holds; a tab shows at most this many rows. */
@@ -60,7 +60,8 @@ export class MysteryView extends BaseView<AutoMysteryView> {
     const ui = (this.ui = this.node.addComponent(AutoMysteryView).bind());
     this._items = [ui.item];
     for (let i = 1; i < ITEM_COUNT; i++) {
-      const copy = instantiate(ui.item);
+      // Copies come from the template's data: the template's own pictures may still be loading.
+      const copy = instantiate(SHOP_ITEM);
       copy.active = false;
       ui.content.addChild(copy);
       this._items.push(copy);

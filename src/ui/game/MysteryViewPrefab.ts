@@ -20,7 +20,7 @@ export function buildingIcons(): PrefabNodeData[] {
   ];
 }
 
-const item = node('item', { width: SHOP_ITEM_W, height: SHOP_ITEM_H, active: false }, [
+export const SHOP_ITEM = node('item', { width: SHOP_ITEM_W, height: SHOP_ITEM_H, active: false }, [
   node('all', {}, [
     sliced('itemBg', 'common/itemBg', SHOP_ITEM_W, SHOP_ITEM_H),
     sliced('iconBg', 'common/frame', 146, 146, { x: -218, y: 8 }, [
@@ -28,20 +28,20 @@ const item = node('item', { width: SHOP_ITEM_W, height: SHOP_ITEM_H, active: fal
       sliced('numBg', 'hud/levelBadge', 64, 34, { x: 48, y: -58 }, [caption('labNum', '0', 22, { y: 1 })]),
     ]),
     label('labName', '', { size: 32, bold: true, color: INK.violet, align: 'left' }, { x: -128, y: 70, anchorX: 0 }),
-    node('Layout', { x: -128, y: 46, anchorX: 0, anchorY: 1, width: 236, components: [{ type: 'Layout', layoutType: 'vertical', resizeMode: 'container', spacingY: 6 }] }, [
-      label('labContent', '', { size: 21, color: INK.body, align: 'left', valign: 'top', overflow: 'wrap', lineHeight: 27 }, { anchorX: 0, anchorY: 1, width: 236, height: 27 }),
+    node('Layout', { x: -128, y: 46, anchorX: 0, anchorY: 1, width: 262, components: [{ type: 'Layout', layoutType: 'vertical', resizeMode: 'container', spacingY: 6 }] }, [
+      label('labContent', '', { size: 20, color: INK.body, align: 'left', valign: 'top', overflow: 'wrap', lineHeight: 26 }, { anchorX: 0, anchorY: 1, width: 262, height: 26 }),
       node('labOwn', { anchorX: 0, components: [labelComp('拥有：', { size: 22, bold: true, color: INK.brown, align: 'left' })] }, [
         label('labOwnNum', '0', { size: 22, bold: true, color: INK.red, align: 'left' }, { x: 68, anchorX: 0 }),
       ]),
     ]),
-    sliced('btnPurchase', 'images/btnShopRed', 168, 80, { x: 198, y: -6 }),
-    node('LayCost', { x: 198, y: -2, components: [{ type: 'Layout', layoutType: 'horizontal', resizeMode: 'container', spacingX: 6 }] }, [
+    sliced('btnPurchase', 'images/btnShopRed', 156, 76, { x: 214, y: -6 }),
+    node('LayCost', { x: 214, y: -2, components: [{ type: 'Layout', layoutType: 'horizontal', resizeMode: 'container', spacingX: 6 }] }, [
       sprite('imgCoin', 'common/coin', { width: 56, height: 56, scale: 0.8 }),
       caption('labCoinNum', '0', 32),
     ]),
-    node('imgVideo', { x: 198, y: -2, active: false }, [
-      sprite('videoIcon', 'common/video', { x: -34, scale: 0.85 }),
-      caption('labGet', '获得', 32, { x: 22 }),
+    node('imgVideo', { x: 214, y: -2, active: false }, [
+      sprite('videoIcon', 'common/video', { x: -32, scale: 0.8 }),
+      caption('labGet', '获得', 30, { x: 22 }),
     ]),
   ]),
 ]);
@@ -71,7 +71,7 @@ export const MysteryViewPrefab = prefabs.register('game', 'game/MysteryView', {
             anchorY: 1,
             width: LIST_W,
             components: [{ type: 'Layout', layoutType: 'vertical', resizeMode: 'container', spacingY: 10, paddingTop: 10, paddingBottom: 10 }],
-          }, [item]),
+          }, [SHOP_ITEM]),
         ]),
       ]),
       sprite('imgTitle', 'shop/title', { y: 500 }),

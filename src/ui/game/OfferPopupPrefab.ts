@@ -11,18 +11,18 @@ export function offerPopup(name: string, titleFrame: string, videoText: string, 
     width: 720,
     height: 1280,
     children: [
-      node('card', { y: 30 }, [
-        sliced('popBg', 'common/popBg', 580, 640),
+      node('card', { y: 20 }, [
+        sliced('popBg', 'common/popBg', 580, 700),
         ...content,
-        sprite('unlockTitle', titleFrame, { y: 322 }),
-        sliced('btnVideo', 'common/btnGreen', 340, 104, { y: -186 }, [
+        sprite('unlockTitle', titleFrame, { y: 352 }),
+        sliced('btnVideo', 'common/btnGreen', 340, 104, { y: -168 }, [
           sprite('imgVideo', 'common/video', { x: -104, y: 4 }),
           caption('btnVideoTitle', videoText, 40, { x: 30, y: 4 }),
         ]),
-      ]),
-      node('btnClose', { y: -384, width: 280, height: 72 }, [
-        label('btnCloseTitle', '不了，谢谢', { size: 32, color: INK.cream, outline: INK.dark, outlineWidth: 3 }),
-        sliced('underline', 'common/divider', 170, 4, { y: -24, opacity: 160 }),
+        node('btnClose', { y: -268, width: 260, height: 64 }, [
+          label('btnCloseTitle', '不了，谢谢', { size: 30, color: INK.body }),
+          sliced('underline', 'common/divider', 150, 4, { y: -22, opacity: 200 }),
+        ]),
       ]),
     ],
   };

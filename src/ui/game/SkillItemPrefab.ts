@@ -1,5 +1,5 @@
 import type { PrefabNodeData } from '../../engine/Prefab';
-import { INK, caption, label, node, sliced, sprite } from '../PrefabKit';
+import { INK, caption, label, labelComp, node, sliced, sprite } from '../PrefabKit';
 
 /** Size of one special-skill line. */
 export const SKILL_ITEM_W = 640;
@@ -11,12 +11,21 @@ export const SKILL_ITEM_H = 172;
  * the video mark over its button; the choice panel's button just reads "选择".
  */
 export function skillItem(upgrade: boolean): PrefabNodeData {
+  return upgrade ? UPGRADE_ITEM : CHOICE_ITEM;
+}
+
+function makeSkillItem(upgrade: boolean): PrefabNodeData {
   const textX = -150;
   const extra: PrefabNodeData[] = upgrade
     ? [
-        sliced('skillDesBg', 'common/tipBg', 300, 46, { x: textX + 150, y: -52 }, [
-          sprite('imgNext', 'common/arrowRight', { x: -132, scale: 0.7 }),
-          label('labSkillDes', '', { size: 21, color: INK.brown, overflow: 'shrink' }, { x: 12, width: 250, height: 40 }),
+        sliced('skillDesBg', 'common/tipBg', 278, 46, { x: textX + 139, y: -52 }, [
+          sprite('imgNext', 'common/arrowRight', { x: -120, scale: 0.7 }),
+          node('labSkillDes', {
+            x: 14,
+            width: 226,
+            height: 40,
+            components: [{ ...labelComp('', { size: 21, color: INK.brown, overflow: 'shrink' }), enableWrapText: false }],
+          }),
         ]),
         sliced('btnUpgrade', 'common/btnYellow', 168, 84, { x: 218, y: 0 }),
         node('layOut', { x: 218, y: 4, components: [{ type: 'Layout', layoutType: 'horizontal', resizeMode: 'container', spacingX: 6 }] }, [
@@ -37,12 +46,15 @@ export function skillItem(upgrade: boolean): PrefabNodeData {
         'labContent',
         '',
         { size: 23, color: INK.body, align: 'left', valign: 'top', overflow: 'wrap', lineHeight: 28 },
-        { x: textX, y: upgrade ? 28 : 14, anchorX: 0, anchorY: 1, width: 296, height: 56 },
+        { x: textX, y: upgrade ? 28 : 14, anchorX: 0, anchorY: 1, width: 272, height: 56 },
       ),
       ...extra,
     ]),
   ]);
 }
+
+const UPGRADE_ITEM = makeSkillItem(true);
+const CHOICE_ITEM = makeSkillItem(false);
 
 /** A panel with a title ribbon; `lines` positions its line holder. */
 export function skillPanel(name: string, title: string, height: number, children: PrefabNodeData[]): PrefabNodeData {

@@ -1,4 +1,4 @@
-import { instantiate } from '../../engine/Prefab';
+import { instantiate, type PrefabNodeData } from '../../engine/Prefab';
 import type { Node } from '../../engine/Node';
 import { Tween, tween } from '../../engine/Tween';
 import { v3 } from '../../engine/Vec3';
@@ -49,11 +49,12 @@ export abstract class SkillPanelView<U extends { content: Node; item: Node }> ex
 
   protected abstract onLineButton(i: number): void;
 
-  protected makeLines(count: number): void {
+  /** The template line, then copies made from its data (its own pictures may still be loading). */
+  protected makeLines(count: number, data: PrefabNodeData): void {
     const template = this.ui.item;
     this._lines = [template];
     for (let i = 1; i < count; i++) {
-      const line = instantiate(template);
+      const line = instantiate(data);
       this.ui.content.addChild(line);
       this._lines.push(line);
     }

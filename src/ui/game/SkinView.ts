@@ -11,7 +11,7 @@ import { instantiate } from '../../engine/Prefab';
 import { BaseView } from '../BaseView';
 import { LoadMgr } from '../LoadMgr';
 import { AutoSkinView } from './AutoSkinView';
-import './SkinViewPrefab';
+import { SKIN_CARD } from './SkinViewPrefab';
 
 /** Where each card lies on the panel, relative to `itemNode`, and its tilt. */
 const CARD_PLACES: readonly (readonly [x: number, y: number, angle: number])[] = [
@@ -40,7 +40,8 @@ export class SkinView extends BaseView<AutoSkinView> {
     const template = ui.item;
     this._cards = [template];
     for (let i = 1; i < SKIN_COUNT; i++) {
-      const copy = instantiate(template);
+      // Copies come from the template's data: the template's own pictures may still be loading.
+      const copy = instantiate(SKIN_CARD);
       ui.itemNode.addChild(copy);
       this._cards.push(copy);
     }

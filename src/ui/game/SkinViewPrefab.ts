@@ -5,17 +5,17 @@ import { INK, caption, label, node, sliced, sprite } from '../PrefabKit';
  * The skin screen: a framed panel with the sleeper and ghost tabs and six tilted skin cards. The
  * card template is the first card; the view copies it for the other five.
  */
-const card = node('item', { width: 184, height: 222 }, [
+export const SKIN_CARD = node('item', { width: 184, height: 222 }, [
   sliced('cardBg', 'common/itemBg', 184, 222),
-  node('mask', { y: 20, width: 156, height: 156, components: [{ type: 'Mask' }] }, [
-    sliced('icon', 'role/1', 156, 156),
+  node('mask', { y: 26, width: 150, height: 150, components: [{ type: 'Mask' }] }, [
+    sliced('icon', 'role/1', 150, 150),
   ]),
-  sliced('video', 'common/btnGreen', 150, 54, { y: -78 }, [
+  sliced('video', 'common/btnGreen', 150, 54, { y: -80 }, [
     sprite('videoIcon', 'common/video', { x: -38, y: 2, scale: 0.7 }),
     caption('videoName', '获取', 28, { x: 18, y: 3 }),
   ]),
-  label('labUse', '点击使用', { size: 30, bold: true, color: INK.white, outline: INK.violet, outlineWidth: 4 }, { y: -78, active: false }),
-  label('labUseing', '使用中', { size: 30, bold: true, color: '#ffe066', outline: '#2f7d32', outlineWidth: 4 }, { y: -78, active: false }),
+  label('labUse', '点击使用', { size: 30, bold: true, color: INK.white, outline: INK.violet, outlineWidth: 4 }, { y: -80, active: false }),
+  label('labUseing', '使用中', { size: 30, bold: true, color: '#ffe066', outline: '#2f7d32', outlineWidth: 4 }, { y: -80, active: false }),
 ]);
 
 export const SkinViewPrefab = prefabs.register('game', 'game/SkinView', {
@@ -33,7 +33,7 @@ export const SkinViewPrefab = prefabs.register('game', 'game/SkinView', {
         sprite('btnRole', 'images/btnShopSelect', { x: -112, y: 423.542 }, [caption('btnRoleName', '入梦者', 36, { y: 4 })]),
         sprite('btnGhost', 'images/btnShopUnselect', { x: 112, y: 423.542 }, [caption('btnGhostName', '鸮影者', 36, { y: 4 })]),
       ]),
-      node('itemNode', { y: 258 }, [card]),
+      node('itemNode', { y: 258 }, [SKIN_CARD]),
       sprite('shopTitle', 'skin/title', { y: 470 }),
       sprite('btnClose', 'common/btnClose', { x: 300, y: 438 }),
     ]),

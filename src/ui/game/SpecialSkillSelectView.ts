@@ -3,6 +3,7 @@ import { Utils } from '../../frame/Utils';
 import { SpecialSkillMgr } from '../../match/SpecialSkillMgr';
 import { AutoSpecialSkillSelectView } from './AutoSpecialSkillSelectView';
 import { SkillPanelView, savedSkillLevels, skillRow } from './SkillPanelView';
+import { skillItem } from './SkillItemPrefab';
 import './SpecialSkillSelectViewPrefab';
 
 const OFFERED = 3;
@@ -18,7 +19,7 @@ export class SpecialSkillSelectView extends SkillPanelView<AutoSpecialSkillSelec
 
   override onCreate(): void {
     this.ui = this.node.addComponent(AutoSpecialSkillSelectView).bind();
-    this.makeLines(OFFERED);
+    this.makeLines(OFFERED, skillItem(false));
   }
 
   /** Opened with the function that starts the match. */

@@ -6,6 +6,7 @@ import { VideoType } from '../../platform/AdMgr';
 import { tween } from '../../engine/Tween';
 import { AutoSpecialSkillView } from './AutoSpecialSkillView';
 import { SkillPanelView, savedSkillLevels, skillRow } from './SkillPanelView';
+import { skillItem } from './SkillItemPrefab';
 import './SpecialSkillViewPrefab';
 
 const SKILL_LINES = 5;
@@ -16,7 +17,7 @@ export class SpecialSkillView extends SkillPanelView<AutoSpecialSkillView> {
 
   override onCreate(): void {
     this.ui = this.node.addComponent(AutoSpecialSkillView).bind();
-    this.makeLines(SKILL_LINES);
+    this.makeLines(SKILL_LINES, skillItem(true));
   }
 
   override initButton(): void {
