@@ -4,7 +4,10 @@ import type { RenderComponent } from '../RenderComponent';
 
 /** What a drawer is told each frame about where its node is drawn. */
 export interface DrawContext {
-  /** Device pixels per design unit at this node (screen scale × pixel ratio × world scale). */
+  /**
+   * Device pixels per design unit to rasterise at for this node: screen scale × pixel ratio × world
+   * scale, but never less than at world scale 1, so a pop-in growing from 0 is not first drawn blurry.
+   */
   density: number;
   /** The node's content box changed since the last frame. */
   sizeChanged: boolean;

@@ -48,6 +48,7 @@ export class Renderer {
   private _rootView: NodeView | null = null;
   private _scratch: Container[] = [];
   private readonly _ctx = { density: 1, sizeChanged: false };
+  private _base = 1;
   /** Nodes drawn last frame, and milliseconds spent mirroring the tree and in PixiJS (smoothed). */
   visited = 0;
   syncMs = 0;
@@ -130,6 +131,7 @@ export class Renderer {
     const root = this._root;
     this.visited = 0;
     if (root && root.isValid) {
+      this._base = screen.renderScale;
       const v = this._sync(root, screen.renderScale);
       if (v && this._rootView !== v) {
         this._world.removeChildren();
@@ -170,7 +172,11 @@ export class Renderer {
       c.rotation = -n.angle * DEG;
       c.scale.set(n.scaleX, n.scaleY);
     }
-    if (dirty & Dirty.OPACITY) c.alpha = n.opacity / 255;
+    if (dirty & Dirty.OPACITY) {
+      c.alpha = n.opacity / 255;
+      // a fully transparent subtree is not drawn at all
+      c.renderable = n.opacity > 0;
+    }
     const density = parentDensity * Math.max(Math.abs(n.scaleX), Math.abs(n.scaleY));
     let rebuild = (dirty & Dirty.CHILDREN) !== 0 || (dirty & Dirty.ACTIVE) !== 0;
 
@@ -192,7 +198,7 @@ export class Renderer {
       if (d.display.visible !== on) d.display.visible = on;
       if (on) {
         const ctx = this._ctx;
-        ctx.density = density;
+        ctx.density = density > this._base ? density : this._base;
         ctx.sizeChanged = (dirty & Dirty.SIZE) !== 0;
         if (d.sync(comp, n, ctx)) rebuild = true;
       }
