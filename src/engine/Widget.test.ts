@@ -50,6 +50,20 @@ describe('Widget and Layout', () => {
     screen.setWindowSize(720, 1280);
   });
 
+  it('aligns to a target that is not its parent (layers under a root, stretched to the canvas)', () => {
+    const { canvas } = freshScene();
+    const root = canvas.addChild(new Node('NodeRoot'));
+    root.setPosition(30, -40); // an offset parent must not shift the layer off the screen
+    root.scale = 2;
+    const layer = root.addChild(new Node('bottom_layer'));
+    const w = layer.addComponent(Widget);
+    w.target = canvas;
+    w.alignAll(0);
+    expect([layer.width, layer.height]).toEqual([360, 640]);
+    const world = layer.getBoundingBoxToWorld();
+    expect([world.x, world.y, world.width, world.height].map((v) => Math.round(v))).toEqual([0, 0, 720, 1280]);
+  });
+
   it('re-aligns a child when its target changes size later in the frame', () => {
     const { canvas } = freshScene();
     const panel = canvas.addChild(new Node('panel'));
