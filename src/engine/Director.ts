@@ -141,6 +141,12 @@ export class Director {
       if (onLaunched) this._pendingScene.cbs.push(onLaunched);
       return true;
     }
+    const superseded = this._pendingScene;
+    if (superseded) {
+      // the last request wins; the earlier one hears why it never launched
+      const err = new Error(`scene "${superseded.name}" replaced by "${name}" before it launched`);
+      for (const cb of superseded.cbs) queueMicrotask(() => cb(err, null));
+    }
     this._pendingScene = { name, cbs: onLaunched ? [onLaunched] : [] };
     if (!this._inTick) this._switchScene();
     return true;
