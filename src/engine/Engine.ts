@@ -30,6 +30,8 @@ export interface NodeInfo {
   width: number;
   height: number;
   opacity: number;
+  /** Rotation in degrees. */
+  angle: number;
   text?: string;
   /** State of the node's AudioSource, if it has one. */
   audio?: string;
@@ -151,6 +153,7 @@ export class Engine {
       width: n.width,
       height: n.height,
       opacity: n.opacity,
+      angle: n.angle,
       components: n.components.map((c) => (c.constructor as { componentName?: string }).componentName ?? c.constructor.name),
     };
     const source = n.getComponent(AudioSource);
