@@ -8,8 +8,7 @@ import { Blocking, Walker } from './Walker';
 
 /** Seconds between two looks at the map and the upgrade panel. */
 const THINK = 0.5;
-/** Share of the maximum HP at which the ghost goes home to heal, and at which it comes back. */
-const FLEE_AT = 0.35;
+/** Share of the maximum HP at which the ghost comes back from healing. */
 const BACK_AT = 0.95;
 /** Levels from which the ghost saves for shock, and for speed, before buying further levels. */
 const SHOCK_FROM = 5;
@@ -18,13 +17,17 @@ const SPEED_FROM = 10;
 const LONG_WALK = 12;
 /** Seconds a cannon is reckoned to cost the ghost when it picks the next room. */
 const CANNON_COST = 6;
+/** Seconds at a door after which a door still above this share of its HP is given up for a while. */
+const SIEGE_TIME = 25;
+const SIEGE_HOLDS = 0.6;
+const GIVE_UP_TIME = 40;
 
 type Plan = { goal: Cell; mode: Blocking };
 
 /**
  * The scripted hunter: steers the ghost to the room it can break soonest, stands at the door so
- * the ghost's attack scan breaks it, walks in to the sleeper, goes home to heal when its HP runs
- * low, and spends its ghost coin on levels and skills as the upgrade panel offers them.
+ * the ghost's attack scan breaks it, walks in to the sleeper, goes home to heal when the low-HP
+ * warning shows, and spends its ghost coin on levels and skills as the upgrade panel offers them.
  */
 export class HunterPlayer {
   private readonly _walker = new Walker();
@@ -32,6 +35,10 @@ export class HunterPlayer {
   private _prey: AIRole | null = null;
   private _fleeing = false;
   private _plan: Plan | null = null;
+  /** The door being broken and the match time the ghost began on it. */
+  private _siege: { door: object; since: number } | null = null;
+  /** Rooms given up on, by room id, until the match time stored. */
+  private readonly _shunned = new Map<number, number>();
 
   tick(dt: number): void {
     const map = MapMgr.inst;
@@ -53,29 +60,51 @@ export class HunterPlayer {
   private _decide(g: GhostPlayer): void {
     const map = MapMgr.inst;
     if (map.getGameTime() < map.ghostStartTime) return;
-    if (this._fleeing ? g.hp < g.maxHp * BACK_AT : g.hp <= g.maxHp * FLEE_AT) {
+    // Home to heal when the low-HP warning shows, as a person would.
+    if (this._fleeing ? g.hp < g.maxHp * BACK_AT : g.hp <= g.dangerousHp) {
       this._fleeing = true;
       this._go(g, this._nearestHome(g), Blocking.ALL);
       if (this._walker.walking) this._skill(g, GhostSkill.SKILL3);
       return;
     }
+    if (this._fleeing) this._prey = null; // back from healing: look at the map afresh
     this._fleeing = false;
     if (!this._prey || this._prey.isKilled) this._prey = this._choosePrey(g);
     const prey = this._prey;
     if (!prey) return;
     const room = prey.isSleep ? prey.room : null;
     if (!room) {
+      this._siege = null;
       this._go(g, { x: map.indexX(prey.x), y: map.indexY(prey.y) }, Blocking.ALL, true);
     } else if (room.door.closed && room.doorBuilding) {
+      if (this._hopeless(g, room)) return;
       // To the door: the walk ends in front of it and the attack scan breaks it.
       this._go(g, room.door, Blocking.ALL);
     } else {
+      this._siege = null;
       // Through the broken door to the bed, stopping at each building in the way.
       this._go(g, room.bed, Blocking.WALLS_AND_DOORS);
     }
     if (this._walker.walking && this._walker.distance(g, this._plan!.goal, this._plan!.mode) > LONG_WALK) {
       this._skill(g, GhostSkill.SKILL3);
     }
+  }
+
+  /**
+   * A door that has held for a while (upgraded, repaired) is left for another room; the room is
+   * shunned for a time. Answers whether the ghost turned away.
+   */
+  private _hopeless(g: GhostPlayer, room: RoomInfo): boolean {
+    const now = MapMgr.inst.getGameTime();
+    const door = room.doorBuilding!;
+    const atDoor = this._plan?.goal.x === room.door.x && this._plan.goal.y === room.door.y;
+    if (!atDoor || this._walker.walking || !this._inFront(g)) return false;
+    if (!this._siege || this._siege.door !== door) this._siege = { door, since: now };
+    if (now - this._siege.since < SIEGE_TIME || door.hp < door.config.hp * SIEGE_HOLDS) return false;
+    this._shunned.set(room.id, now + GIVE_UP_TIME);
+    this._siege = null;
+    this._prey = null;
+    return true;
   }
 
   /** Plans a new walk when the goal changed, or when the old walk stopped short of it. */
@@ -121,15 +150,20 @@ export class HunterPlayer {
     const dps = g.attack / Math.max(0.2, g.attackSpeed / 1000);
     let best: AIRole | null = null;
     let bestCost = Infinity;
-    for (const r of map.players) {
-      if (r.isKilled) continue;
-      const room = r.isSleep ? r.room : null;
-      const goal = room ? room.door : { x: map.indexX(r.x), y: map.indexY(r.y) };
-      const len = this._walker.distance(g, goal, Blocking.ALL);
-      if (len < 0) continue;
-      let cost = (len * 100) / g.v;
-      if (room) cost += this._roomCost(room, dps);
-      if (cost < bestCost) [best, bestCost] = [r, cost];
+    const now = map.getGameTime();
+    for (let pass = 0; pass < 2 && !best; pass++) {
+      for (const r of map.players) {
+        if (r.isKilled) continue;
+        const room = r.isSleep ? r.room : null;
+        // Shunned rooms only when nothing else is left.
+        if (pass === 0 && room && (this._shunned.get(room.id) ?? 0) > now) continue;
+        const goal = room ? room.door : { x: map.indexX(r.x), y: map.indexY(r.y) };
+        const len = this._walker.distance(g, goal, Blocking.ALL);
+        if (len < 0) continue;
+        let cost = (len * 100) / g.v;
+        if (room) cost += this._roomCost(room, dps);
+        if (cost < bestCost) [best, bestCost] = [r, cost];
+      }
     }
     return best;
   }

@@ -2,42 +2,26 @@
  * Headless match set-up shared by the simulator and the match tests: the real tables, the shipped
  * map, a fresh account, matches driven in the game's fixed step.
  */
-import { readFileSync } from 'node:fs';
 // MapMgr first: the actor modules need it defined before their subclasses load.
-import { MapMgr, type TiledMap } from '../../src/match/MapMgr';
-import { ConfigMgr } from '../../src/frame/ConfigMgr';
+import { MapMgr } from '../../src/match/MapMgr';
 import { DataMgr } from '../../src/frame/DataMgr';
 import { GameModeType } from '../../src/frame/GameDefine';
 import { TimerMgr } from '../../src/frame/TimerMgr';
 import { Utils } from '../../src/frame/Utils';
 import { BuildingMgr } from '../../src/match/BuildingMgr';
-import { GhostMgr } from '../../src/match/GhostMgr';
 import { SpecialSkillMgr } from '../../src/match/SpecialSkillMgr';
-import { TaskMgr } from '../../src/match/TaskMgr';
 import { FlashTextMgr } from '../../src/ui/common/FlashTextMgr';
 import { UI } from '../../src/ui/UIConfig';
 import { ViewMgr } from '../../src/ui/ViewMgr';
+import { loadMatchServices, shippedMap } from '../bench/matchSetup';
+
+export { shippedMap };
 
 /** The game's fixed simulation step. */
 export const DT = 1 / 60;
 
-let map: TiledMap | null = null;
-
 /** Loads the tables once and starts the services that read them, on the given save record. */
-export async function loadServices(save: Record<string, unknown> = {}): Promise<void> {
-  if (!ConfigMgr.inst.loaded) await new Promise<void>((done) => ConfigMgr.inst.loadConfig(done));
-  DataMgr.inst.setGameData(save);
-  DataMgr.inst.init();
-  GhostMgr.inst.init();
-  TaskMgr.inst.init();
-  BuildingMgr.inst.init();
-  SpecialSkillMgr.inst.init();
-}
-
-export function shippedMap(): TiledMap {
-  map ??= JSON.parse(readFileSync(new URL('../../resources/map/map.json', import.meta.url), 'utf8')) as TiledMap;
-  return map;
-}
+export const loadServices = loadMatchServices;
 
 /** A built match of the mode on the shipped map, not yet started. */
 export function prepareMatch(mode: GameModeType, seed = 1, skin = 0): MapMgr {

@@ -66,7 +66,10 @@ export function modeReport(mode: GameModeType, results: readonly MatchResult[], 
   return report;
 }
 
-const clock = (s: number) => `${Math.floor(s / 60)}:${String(Math.round(s % 60)).padStart(2, '0')}`;
+function clock(seconds: number): string {
+  const s = Math.round(seconds);
+  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+}
 
 /** The report as a table for the terminal. */
 export function formatReport(report: SimReport): string {

@@ -42,35 +42,40 @@ export const BUILD_ORDER: readonly Goal[] = [
   level(BUILD.BED, 3),
   count(BUILD.TRAP, 1),
   level(BUILD.DOOR, 3),
+  count(BUILD.GAME_MACHINE, 2),
   count(BUILD.REPAIR, 1),
   count(BUILD.CANNON, 3),
   level(BUILD.BED, 4),
   all(BUILD.CANNON, 2),
   level(BUILD.DOOR, 4),
-  count(BUILD.GAME_MACHINE, 2),
+  all(BUILD.GAME_MACHINE, 2),
   count(BUILD.MINERAL, 1),
   level(BUILD.BED, 5),
-  count(BUILD.GUILLOTINE, 1),
+  count(BUILD.GAME_MACHINE, 3),
   all(BUILD.CANNON, 3),
   level(BUILD.DOOR, 5),
+  count(BUILD.GUILLOTINE, 1),
   count(BUILD.ICEBOX, 1),
   count(BUILD.LOOKOUT, 1),
+  all(BUILD.GAME_MACHINE, 3),
   count(BUILD.CANNON, 4),
-  all(BUILD.GAME_MACHINE, 2),
   level(BUILD.BED, 6),
   level(BUILD.DOOR, 6),
   all(BUILD.CANNON, 4),
   count(BUILD.REPAIR, 2),
-  all(BUILD.GAME_MACHINE, 3),
+  all(BUILD.GAME_MACHINE, 4),
   level(BUILD.BED, 7),
   level(BUILD.DOOR, 7),
   all(BUILD.CANNON, 5),
+  all(BUILD.GAME_MACHINE, 5),
   level(BUILD.BED, 8),
   level(BUILD.DOOR, 8),
+  all(BUILD.MINERAL, 3),
   level(BUILD.BED, 9),
   level(BUILD.DOOR, 9),
   level(BUILD.BED, 10),
   level(BUILD.DOOR, 10),
+  all(BUILD.MINERAL, 5),
 ];
 
 /** Groups placed at the room's front, where they reach the corridor before the door. */
@@ -193,8 +198,7 @@ export class SleeperPlayer {
     const pa = PlayerActions.inst;
     for (const goal of BUILD_ORDER) {
       const step = this._stepFor(me, goal);
-      if (step === undefined) continue; // met, or cannot be done
-      if (!step) continue;
+      if (!step) continue; // met, or cannot be done now
       const costs = 'build' in step ? step.build.costs : step.upgrade.getNextLevelConfig()!.costs;
       const block = pa.priceBlock(costs, me.coin, me.energy);
       if (block === PriceBlock.COIN) return null;
@@ -206,23 +210,23 @@ export class SleeperPlayer {
     return null;
   }
 
-  /** What the goal asks for; undefined when it is met or cannot be done now. */
-  private _stepFor(me: AIRole, goal: Goal): Step | undefined {
+  /** What the goal asks for; none when it is met or cannot be done now. */
+  private _stepFor(me: AIRole, goal: Goal): Step {
     const list = me.getBuildings(goal.group) ?? [];
     if ('count' in goal) {
-      if (list.length >= goal.count) return undefined;
+      if (list.length >= goal.count) return null;
       const row = BuildingMgr.inst.getStartBuildConfig(goal.group);
-      if (!row || !this._canBuildRow(row) || !this._freeCell(me, goal.group)) return undefined;
+      if (!row || !this._canBuildRow(row) || !this._freeCell(me, goal.group)) return null;
       return { build: row };
     }
     if ('level' in goal) {
       const b = list[0];
-      if (!b || b.level >= goal.level || !b.getNextLevelConfig()) return undefined;
+      if (!b || b.level >= goal.level || !b.getNextLevelConfig()) return null;
       return { upgrade: b };
     }
     let lowest: BuildingBase | null = null;
     for (const b of list) if (b.level < goal.all && b.getNextLevelConfig() && (!lowest || b.level < lowest.level)) lowest = b;
-    return lowest ? { upgrade: lowest } : undefined;
+    return lowest ? { upgrade: lowest } : null;
   }
 
   /** The build panel would sell it: within its row's limit, and the stock a shop row needs. */

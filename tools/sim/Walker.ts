@@ -31,6 +31,8 @@ export class Walker {
   private _goal: Cell | null = null;
   private _mode = Blocking.ALL;
   private _stuckTime = 0;
+  /** Standing in front of a cell that blocks, waiting for it to open. */
+  private _waiting = false;
   private _lastX = 0;
   private _lastY = 0;
   // Search buffers, reused.
@@ -41,8 +43,14 @@ export class Walker {
     return this._goal;
   }
 
+  /** On the way: route left and not held up by what blocks its next cell. */
   get walking(): boolean {
-    return this._route.length > 0;
+    return this._route.length > 0 && !this._waiting;
+  }
+
+  /** Held up in front of a cell that blocks (a closed door, a building). */
+  get waiting(): boolean {
+    return this._waiting;
   }
 
   /** The next cell of the route, or none. */
@@ -56,6 +64,7 @@ export class Walker {
   clear(): void {
     this._route = [];
     this._goal = null;
+    this._waiting = false;
   }
 
   /**
@@ -66,6 +75,7 @@ export class Walker {
     const cells = Walker.route(this._cellOf(from), goal, mode, this);
     this._goal = { x: goal.x, y: goal.y };
     this._mode = mode;
+    this._waiting = false;
     this._stuckTime = 0;
     this._lastX = from.x;
     this._lastY = from.y;
@@ -97,13 +107,22 @@ export class Walker {
       next = this._route[0];
     }
     if (!next) {
+      this._waiting = false;
       stop();
       return false;
     }
     if (map.isWall(map.indexX(next.x), map.indexY(next.y))) {
       // In front of what blocks: the ghost breaks it where it stands, a sleeper plans anew.
+      this._waiting = true;
       stop();
       return false;
+    }
+    if (this._waiting) {
+      // The way opened: go on from here.
+      this._waiting = false;
+      this._stuckTime = 0;
+      this._lastX = at.x;
+      this._lastY = at.y;
     }
     const moved = Math.abs(at.x - this._lastX) + Math.abs(at.y - this._lastY);
     if (moved >= STUCK_DIST) {
