@@ -80,8 +80,9 @@ describe('computer-driven ghost', () => {
     const m = prepareMatch(GameModeType.NORMAL, 22);
     m.startGame();
     const g = [...m.ghosts.values()][0];
+    const row = (lv: number) => GhostMgr.inst.getCfgById(lv)!;
     run(5.01);
-    expect([g.exp, g.lv]).toEqual([5 * 2, 1]);
+    expect([g.exp, g.lv]).toEqual([5 * row(1).time_exp, 1]);
     g.exp = 100_000;
     AudioMgr.inst.played.length = 0;
     FlashTextMgr.inst.init();
@@ -91,7 +92,7 @@ describe('computer-driven ghost', () => {
     run(1);
     r.stop();
     expect([g.lv, m.ghostHighLv, g.maxHp]).toEqual([3, 3, GhostMgr.inst.getCfgById(3)!.max_hp]);
-    expect(g.exp).toBe(100_000 + 2 * 2 - 170 - 115);
+    expect(g.exp).toBe(100_000 + row(1).time_exp + row(2).time_exp - row(1).level_exp - row(2).level_exp);
     expect(FlashTextMgr.inst.queue).toEqual(['鸮影者升到了LV.2', '鸮影者升到了LV.3']);
     expect(AudioMgr.inst.played).toEqual(['ghostLevelUp', 'ghostLevelUp']);
   });

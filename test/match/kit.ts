@@ -7,28 +7,14 @@ import { MapMgr, type TiledMap } from '../../src/match/MapMgr';
 import { FlashTextMgr } from '../../src/ui/common/FlashTextMgr';
 import { ViewMgr } from '../../src/ui/ViewMgr';
 import { loadMatchServices, shippedMap } from '../../tools/bench/matchSetup';
+import { prepareMatch } from '../../tools/sim/MatchSetup';
 import { buildTiledMap, parseMapSource } from '../../tools/map/mapSource';
 
-export { shippedMap };
+export { prepareMatch, shippedMap };
 
 export const DT = 1 / 60;
 
 export const loadServices = loadMatchServices;
-
-/** A built match of the mode on the shipped map, not yet started. */
-export function prepareMatch(mode: GameModeType, seed = 1, skin = 0): MapMgr {
-  const m = MapMgr.inst;
-  m.reset();
-  ViewMgr.inst.init();
-  FlashTextMgr.inst.init();
-  Utils.seed(seed);
-  m.setGameMode(mode);
-  m.setMySkin(skin);
-  m.randGhost();
-  m.randUser();
-  m.init(shippedMap());
-  return m;
-}
 
 /** One frame as the game runs it: the timers, then the model. */
 export function frame(dt = DT): void {
