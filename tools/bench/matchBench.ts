@@ -14,6 +14,7 @@ import { PlayerActions } from '../../src/match/PlayerActions.ts';
 import { AutoPlayer } from './AutoPlayer.ts';
 import { median, ratioLine, type Benchmark } from './harness.ts';
 import { loadMatchServices, shippedMap } from './matchSetup.ts';
+import { freshAccount } from '../sim/MatchSetup.ts';
 
 const DT = 1 / 60;
 const HARD_SEEDS = [1, 2, 3, 4, 5, 6];
@@ -29,6 +30,8 @@ interface Played {
 
 function play(mode: GameModeType, seed: number, immortal = false): Played {
   const m = MapMgr.inst;
+  // Each match on a new account: the item stock and skill state of one must not reach the next.
+  freshAccount();
   m.reset();
   Utils.seed(seed);
   m.setGameMode(mode);
@@ -59,7 +62,8 @@ function play(mode: GameModeType, seed: number, immortal = false): Played {
     m.ghostDeadCount,
     m.isEnded,
     ...m.players.map((r) => `${r.coin}/${r.energy}/${r.isKilled}/${r.x.toFixed(3)},${r.y.toFixed(3)}`),
-    ...[...m.ghosts.values()].map((g) => `${g.ghostIndex}:${g.lv}:${g.hp.toFixed(3)}@${g.x.toFixed(3)},${g.y.toFixed(3)}`),
+    // Ghost indexes keep counting across matches, so the ghosts are told apart by their order.
+    ...[...m.ghosts.values()].map((g) => `${g.lv}:${g.hp.toFixed(3)}@${g.x.toFixed(3)},${g.y.toFixed(3)}`),
   ].join(' ');
   return { sim: m.getGameTime(), ms, state };
 }
