@@ -6,9 +6,10 @@
 import type { Benchmark } from './harness.ts';
 import { matchBench } from './matchBench.ts';
 import { pathBench } from './pathBench.ts';
+import { simBench } from './simBench.ts';
 import { engineBench } from '../../src/engine/bench/EngineBench.ts';
 
-const benchmarks: Benchmark[] = [pathBench, matchBench, engineBench];
+const benchmarks: Benchmark[] = [pathBench, matchBench, simBench, engineBench];
 
 async function main(): Promise<number> {
   const wanted = process.argv.slice(2).filter((a) => !a.startsWith('-'));
