@@ -42,6 +42,9 @@ export class SkeletonData {
   /** Indices into `parts` in draw order (ascending z). */
   drawOrder: number[];
   animations: Map<string, SkeletonAnimation>;
+  /** Index of each part's parent in `parts`, -1 for a root part. */
+  readonly parentIndex: number[];
+  private readonly _index: Map<string, number>;
 
   constructor(name: string, width: number, height: number, parts: SkeletonPart[], anims: Map<string, SkeletonAnimation>) {
     this.name = name;
@@ -50,6 +53,8 @@ export class SkeletonData {
     this.parts = parts;
     this.animations = anims;
     this.drawOrder = parts.map((_, i) => i).sort((a, b) => parts[a].z - parts[b].z || a - b);
+    this._index = new Map(parts.map((p, i) => [p.name, i]));
+    this.parentIndex = parts.map((p) => (p.parent ? (this._index.get(p.parent) ?? -1) : -1));
   }
 
   findAnimation(name: string): SkeletonAnimation | null {
@@ -59,7 +64,7 @@ export class SkeletonData {
     return [...this.animations.keys()];
   }
   partIndex(name: string): number {
-    return this.parts.findIndex((p) => p.name === name);
+    return this._index.get(name) ?? -1;
   }
 
   /** Reads and checks the JSON; throws a readable error for data it cannot use. */

@@ -53,7 +53,7 @@ export class SkeletonDrawer implements Drawer {
       let tx = pose.x;
       let ty = pose.y;
       let o = pose.opacity / 255;
-      const pi = part.parent ? data.partIndex(part.parent) : -1;
+      const pi = data.parentIndex[i];
       if (pi >= 0) {
         // parents come first in `parts`, so theirs is already composed
         const p = world[pi];
