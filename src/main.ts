@@ -25,6 +25,7 @@ if (AppConfig.DEBUG) {
     close: (id: UI) => ViewMgr.inst.getView(id)?.onClose(),
     records: () => ViewMgr.inst.getShowRecords().slice(),
     toast: (text: string) => FlashTextMgr.inst.toast(text),
+    loadLog: () => Load.progressLog.slice(),
   };
 }
 

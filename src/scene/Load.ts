@@ -55,6 +55,8 @@ const TEXT = Lg.LOAD;
  */
 export class Load extends Component {
   static readonly SCENE = 'load';
+  /** Every progress report of this run's preload, in order (debugging and browser tests). */
+  static readonly progressLog: { bundle: string; done: number; total: number }[] = [];
 
   /** Root of the loading screen; its child "SprBg" is the background. */
   nodeLoad: Node | null = null;
@@ -241,6 +243,7 @@ export class Load extends Component {
 
   private _onProgress(done: number, total: number, bundle: string): void {
     const p = total > 0 ? done / total : 1;
+    Load.progressLog.push({ bundle, done, total });
     if (this.progressBar) this.progressBar.progress = p;
     const step = PRELOAD_BUNDLES.indexOf(bundle);
     LogUtils.log('[Load] preload', bundle, done, '/', total);

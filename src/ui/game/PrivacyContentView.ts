@@ -36,7 +36,7 @@ export class PrivacyContentView extends BaseView<AutoPrivacyContentView> {
 
   /** Which text is shown. */
   kind: LegalText = LegalText.USER;
-  /** Resolved when every paragraph is in (tests, and the scroll position). */
+  /** Resolved when every paragraph is in. */
   built: Promise<void> = Promise.resolve();
   private _toc = new Set<number>();
 
@@ -91,6 +91,6 @@ export class PrivacyContentView extends BaseView<AutoPrivacyContentView> {
       ui.content.addChild(item);
       yield;
     }
-    this.ui?.ScrollView?.getComponent(ScrollView)?.scrollToTop();
+    // no scroll at the end: the reader may be halfway down by now
   }
 }

@@ -1,0 +1,212 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import {
+  buildSite,
+  clickNode,
+  dragDesign,
+  engineNode,
+  engineScreen,
+  engineTree,
+  hitTest,
+  launchBrowser,
+  openPage,
+  pageErrorsOf,
+  screenshot,
+  serveDist,
+  serveStatic,
+  waitForScene,
+  waitFrames,
+  type StaticServer,
+} from './harness';
+
+const NOTICE = 'Canvas/NodeRoot/bottom_layer/AnnouncementView';
+const LOADING_LABEL = 'Canvas/nodeLoad/labProgress';
+const BAR = 'Canvas/nodeLoad/barBg/bar';
+const LOAD_TIMEOUT = 90_000;
+
+let browser: Browser;
+let release: StaticServer;
+
+/** Record, every frame while the start-up scene runs, the bar's width and the line under it. */
+async function recordLoading(page: Page): Promise<void> {
+  await page.evaluate(
+    ([bar, lab]) => {
+      const e = (window as any).__engine;
+      const rec: [number, string][] = [];
+      (window as any).__loadRec = rec;
+      const step = () => {
+        const b = e.find(bar);
+        const t = e.find(lab);
+        if (b) rec.push([b.width, t?.text ?? '']);
+        if (e.scene === 'load') requestAnimationFrame(step);
+      };
+      step();
+    },
+    [BAR, LOADING_LABEL],
+  );
+}
+
+const loadRecord = (page: Page) => page.evaluate(() => (window as any).__loadRec as [number, string][]);
+const sceneName = (page: Page) => page.evaluate(() => (window as any).__engine.scene as string);
+
+async function waitForLoaded(page: Page): Promise<void> {
+  // loading has finished when the line under the bar is cleared
+  await page.waitForFunction((lab) => (window as any).__engine.find(lab)?.text === '', LOADING_LABEL, { timeout: LOAD_TIMEOUT });
+}
+
+async function openGame(server: StaticServer, w = 720, h = 1280): Promise<Page> {
+  const page = await openPage(browser, `${server.url}/index.html`, { width: w, height: h });
+  await waitForScene(page, 'load', 2);
+  return page;
+}
+
+beforeAll(async () => {
+  release = await serveDist();
+  browser = await launchBrowser();
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await release?.close();
+});
+
+describe('start-up, release build', () => {
+  it('notice first: a press during loading waits, then the game opens on its own; the bar fills for "game" then "ad"', async () => {
+    const page = await openGame(release);
+    await recordLoading(page);
+    const version = await engineNode(page, 'Canvas/labVersion');
+    expect(version?.text).toBe('VERSION:1.0.5');
+    const notice = await engineTree(page, NOTICE);
+    expect(notice?.active).toBe(true);
+    const texts: string[] = [];
+    (function walk(n) {
+      if (n.text) texts.push(n.text);
+      n.children?.forEach(walk);
+    })(notice!);
+    expect(texts).toContain('楼内公告');
+    await screenshot(page, 'startup/notice');
+
+    await clickNode(page, `${NOTICE}/btnAgree`);
+    await waitFrames(page, 3);
+    expect(await engineNode(page, NOTICE)).toBeNull();
+    expect(await sceneName(page)).toBe('load'); // still loading
+
+    await page.waitForFunction(() => (window as any).__engine.scene === 'game', null, { timeout: LOAD_TIMEOUT });
+    // what the screen showed, frame by frame: the bar growing while "game" loads
+    const rec = await loadRecord(page);
+    const first = rec.filter(([, t]) => t.includes('(1/2)')).map(([w]) => w);
+    expect(first.length).toBeGreaterThan(2);
+    expect(first.every((w, i) => i === 0 || w >= first[i - 1])).toBe(true);
+    expect(Math.max(...first)).toBeGreaterThan(400);
+
+    await page.waitForFunction(() => !!(window as any).__engine.find('Canvas/NodeRoot/bottom_layer/MainView'), null, { timeout: 30_000 });
+    expect(await engineNode(page, 'Canvas/Node_GM')).toBeNull(); // release build: no debug button
+    expect((await engineNode(page, 'Canvas/labVersion'))?.text).toBe('VERSION:1.0.5');
+    await waitFrames(page, 20);
+    await screenshot(page, 'startup/main-after-notice-first');
+    expect(pageErrorsOf(page).filter((e) => !/favicon/.test(e))).toEqual([]);
+    await page.context().close();
+  }, 150_000);
+
+  it('loading first: the notice stays, counted down to "知道了", until pressed; the press enters the game', async () => {
+    const page = await openGame(release);
+    await waitForLoaded(page);
+    await waitFrames(page, 30);
+    expect(await sceneName(page)).toBe('load');
+    expect((await engineNode(page, `${NOTICE}/btnAgree/labAgree`))?.text).toBe('知道了');
+    await screenshot(page, 'startup/loaded-notice-open');
+    await clickNode(page, `${NOTICE}/btnAgree`);
+    await page.waitForFunction(() => (window as any).__engine.scene === 'game', null, { timeout: 10_000 });
+    await page.context().close();
+  }, 150_000);
+
+  it.each([
+    ['3:4 tablet', 960, 1280, { width: 960, height: 1280 }],
+    ['wide desktop', 1600, 900, { width: 960, height: 1280 }],
+    ['tall phone', 390, 900, { width: 720, height: 1661 }],
+  ])('fits the loading screen on a %s window', async (name, w, h, visible) => {
+    const page = await openGame(release, w, h);
+    await waitFrames(page, 20);
+    const s = await engineScreen(page);
+    expect(s.visible.width).toBeCloseTo(visible.width, -1);
+    expect(s.visible.height).toBeCloseTo(visible.height, -1);
+    const bg = await engineNode(page, 'Canvas/nodeLoad/SprBg');
+    const logo = await engineNode(page, 'Canvas/nodeLoad/logo');
+    expect(bg?.active && logo?.active).toBe(true);
+    await screenshot(page, `startup/load-${name.replace(/[^a-z0-9]+/gi, '-')}`);
+    await page.context().close();
+  }, 120_000);
+});
+
+describe('debug build', () => {
+  let dev: StaticServer;
+  let page: Page;
+
+  beforeAll(async () => {
+    dev = await serveStatic(buildSite({ mode: 'development', outDir: 'test-results/e2e-dev-dist' }));
+    page = await openGame(dev);
+    // debug builds count the notice from 0: it reads "知道了" after a second
+    await page.waitForFunction((p) => (window as any).__engine.find(p)?.text === '知道了', `${NOTICE}/btnAgree/labAgree`, { timeout: 20_000 });
+    await clickNode(page, `${NOTICE}/btnAgree`);
+    await page.waitForFunction(() => !!(window as any).__engine.find('Canvas/NodeRoot/bottom_layer/MainView'), null, { timeout: LOAD_TIMEOUT });
+    await waitFrames(page, 10);
+  }, 240_000);
+
+  afterAll(async () => {
+    await page?.context().close();
+    await dev?.close();
+  });
+
+  it('filled the bar from empty to full for "game", then again for "ad"', async () => {
+    const log = (await page.evaluate(() => (window as any).__game.loadLog())) as { bundle: string; done: number; total: number }[];
+    expect([...new Set(log.map((e) => e.bundle))]).toEqual(['game', 'ad']);
+    for (const b of ['game', 'ad']) {
+      const steps = log.filter((e) => e.bundle === b);
+      expect(steps[0].done).toBe(1);
+      expect(steps.every((e, i) => i === 0 || e.done >= steps[i - 1].done)).toBe(true);
+      expect(steps[steps.length - 1].done).toBe(steps[0].total);
+    }
+  });
+
+  it('shows the GM button; pressing it twice opens the debug panel once', async () => {
+    const gm = await engineNode(page, 'Canvas/Node_GM');
+    expect(gm?.text).toBe('GM');
+    await clickNode(page, 'Canvas/Node_GM');
+    await clickNode(page, 'Canvas/Node_GM');
+    await page.waitForFunction(() => !!(window as any).__engine.find('Canvas/NodeRoot/gm_layer/GMView'), null, { timeout: 10_000 });
+    const layer = await engineTree(page, 'Canvas/NodeRoot/gm_layer');
+    expect(layer?.children?.filter((c) => c.name === 'GMView')).toHaveLength(1);
+    expect((await engineNode(page, 'Canvas/NodeRoot/gm_layer/GMView/btns/btnAddCoin/LabelCoin'))?.text).toBe('货币+1000');
+    await screenshot(page, 'startup/gm');
+    await page.evaluate(() => (window as any).__game.close((window as any).__game.UI.GM));
+    await waitFrames(page, 3);
+    expect(await engineNode(page, 'Canvas/NodeRoot/gm_layer/GMView')).toBeNull();
+  });
+
+  it('opens the privacy dialog, its privacy policy from the link, and scrolls the text', async () => {
+    await page.evaluate(() => (window as any).__game.show((window as any).__game.UI.PRIVACY_VIEW));
+    const dialog = 'Canvas/NodeRoot/bottom_layer/PrivacyView';
+    await page.waitForFunction((p) => !!(window as any).__engine.find(p)?.active, dialog, { timeout: 10_000 });
+    await waitFrames(page, 5);
+    await screenshot(page, 'startup/privacy');
+    await clickNode(page, `${dialog}/card/Layout/btnPrivacy`);
+    const content = 'Canvas/NodeRoot/bottom_layer/PrivacyContentView/ScrollView/view/content';
+    // the text is laid out under a 2 ms frame budget: enough of it to scroll soon, all of it later
+    await page.waitForFunction((p) => ((window as any).__engine.tree(p)?.children?.length ?? 0) >= 40, content, { timeout: 30_000 });
+    await waitFrames(page, 5);
+    expect((await engineNode(page, 'Canvas/NodeRoot/bottom_layer/PrivacyContentView/titleBar/labTitle'))?.text).toBe('隐私政策');
+    await screenshot(page, 'startup/privacy-policy');
+    const before = (await engineNode(page, content))!.y;
+    expect(await hitTest(page, 360, 300)).toBe('Canvas/NodeRoot/bottom_layer/PrivacyContentView/ScrollView');
+    await dragDesign(page, { x: 360, y: 300 }, { x: 360, y: 1000 }, 12);
+    await waitFrames(page, 10);
+    const after = (await engineNode(page, content))!.y;
+    expect(after).toBeGreaterThan(before + 300);
+    await screenshot(page, 'startup/privacy-policy-scrolled');
+    await clickNode(page, 'Canvas/NodeRoot/bottom_layer/PrivacyContentView/btnClose');
+    await waitFrames(page, 3);
+    expect(await engineNode(page, 'Canvas/NodeRoot/bottom_layer/PrivacyContentView')).toBeNull(); // destroyed
+    expect((await engineNode(page, dialog))?.active).toBe(true);
+    expect(pageErrorsOf(page)).toEqual([]);
+  }, 90_000);
+});
