@@ -128,6 +128,10 @@ describe('Load: the loading screen', () => {
     const bg = l.nodeLoad!.getChildByName('SprBg')!;
     expect(bg.scaleX).toBeCloseTo(scale, 5);
     expect(bg.scaleY).toBeCloseTo(scale, 5);
+    frame();
+    // the notice dims the whole visible screen, not just the design width
+    const dim = l.notice!.getChildByName('imgMask')!;
+    expect([dim.width, dim.height]).toEqual([screen.visibleSize.width, screen.visibleSize.height]);
   });
 
   it('shows the version above everything, in the top-left corner', async () => {

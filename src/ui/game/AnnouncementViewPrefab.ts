@@ -1,6 +1,6 @@
 import { prefabs } from '../../engine/PrefabRegistry';
 import { Lg } from '../../frame/Lg';
-import { backdrop, button, caption, INK, label, node, sprite } from '../PrefabKit';
+import { backdrop, button, caption, fill, INK, label, sprite } from '../PrefabKit';
 import { noticeText } from './AnnouncementView';
 
 /**
@@ -11,7 +11,7 @@ export const AnnouncementViewPrefab = prefabs.register('game', 'game/Announcemen
   name: 'AnnouncementView',
   width: 720,
   height: 1280,
-  components: [{ type: 'AutoAnnouncementView' }, { type: 'AnnouncementView' }],
+  components: [fill(0), { type: 'AutoAnnouncementView' }, { type: 'AnnouncementView' }],
   children: [
     backdrop('imgMask', 120),
     sprite('imgBg', 'notice/bg', { y: 70 }, [
