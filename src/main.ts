@@ -26,6 +26,11 @@ if (AppConfig.DEBUG) {
     records: () => ViewMgr.inst.getShowRecords().slice(),
     toast: (text: string) => FlashTextMgr.inst.toast(text),
     loadLog: () => Load.progressLog.slice(),
+    /** Show or hide the waiting panel by hand, to look at it. */
+    waiting: (on: boolean) => {
+      const w = ViewMgr.inst.wait;
+      if (w && w.isValid) w.active = on;
+    },
   };
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../ui/Prefabs';
 import { director } from '../engine/Director';
 import { screen } from '../engine/GameScreen';
@@ -159,6 +159,31 @@ describe('Load: the loading screen', () => {
     expect(labels).toEqual(['3', '2', '1', '知道了']);
     expect(view.ready).toBe(true);
     expect(l.notice).toBe(notice); // nothing closed it meanwhile
+  });
+});
+
+describe('Load: a failed bundle', () => {
+  it('says so under the bar and offers a retry that carries on from that bundle', async () => {
+    const real = LoadMgr.inst.preloadBundle.bind(LoadMgr.inst);
+    const asked: string[][] = [];
+    const spy = vi.spyOn(LoadMgr.inst, 'preloadBundle').mockImplementation((names, progress, done, fail) => {
+      asked.push([...names]);
+      if (asked.length === 1) queueMicrotask(() => fail?.('ad', new Error('offline')));
+      else real(names, progress, done, fail);
+    });
+    const l = await boot();
+    agree(l);
+    const box = l.nodeLoad!.getChildByName('nodeError')!;
+    await until(() => box.active, 'error shown');
+    expect(box.getChildByName('labError')!.getComponent(Label)!.string).toBe('资源加载失败，请检查网络后重试');
+    expect(entered).toBe(0);
+    const retry = box.getChildByName('btnRetry')!;
+    const p = centre(retry);
+    input.tap(p.x, p.y);
+    expect(box.active).toBe(false);
+    await until(() => entered > 0, 'game scene after the retry');
+    expect(asked).toEqual([['game', 'ad'], ['ad']]);
+    spy.mockRestore();
   });
 });
 

@@ -131,10 +131,7 @@ export class Load extends Component {
 
   startLoading(): void {
     this.initLoading();
-    ConfigMgr.inst.loadConfig(() => {
-      this._configDone = true;
-      if (this._bundlesDone) this._finish();
-    });
+    this._loadConfig();
     this.initManager(false);
     this.loadGameUIRes();
   }
@@ -145,12 +142,7 @@ export class Load extends Component {
 
   loadGameUIRes(): void {
     director.preloadScene(StartUp.GAME_SCENE);
-    LoadMgr.inst.preloadBundle(
-      PRELOAD_BUNDLES.slice(),
-      (done, total, bundle) => this._onProgress(done, total, bundle),
-      () => this.onFinishLoading(),
-      (bundle) => this._showError(TEXT.BUNDLE_FAILED, () => this._retryBundles(bundle)),
-    );
+    this._preload(PRELOAD_BUNDLES.slice());
     // Warm the main screen's prefab; the instance is not kept.
     LoadMgr.inst.loadPrefab(BundleName.GAME, 'game/MainView', (n) => n.destroy());
   }
@@ -164,9 +156,7 @@ export class Load extends Component {
       return;
     }
     this._setText(TEXT.READING);
-    this.scheduleOnce(() => {
-      if (!this._configDone) this._showError(TEXT.CONFIG_FAILED, () => this._retryConfig());
-    }, CONFIG_PATIENCE);
+    this._watchConfig();
   }
 
   checkUserData(next: () => void): void {
@@ -282,24 +272,33 @@ export class Load extends Component {
     });
   }
 
-  private _retryBundles(fromBundle: string): void {
-    const rest = PRELOAD_BUNDLES.slice(Math.max(0, PRELOAD_BUNDLES.indexOf(fromBundle)));
+  /** Preload the bundles; a failure offers a retry from the bundle that failed. */
+  private _preload(bundles: string[]): void {
     LoadMgr.inst.preloadBundle(
-      rest,
+      bundles,
       (done, total, bundle) => this._onProgress(done, total, bundle),
       () => this.onFinishLoading(),
-      (bundle) => this._showError(TEXT.BUNDLE_FAILED, () => this._retryBundles(bundle)),
+      (bundle) =>
+        this._showError(TEXT.BUNDLE_FAILED, () => this._preload(PRELOAD_BUNDLES.slice(Math.max(0, PRELOAD_BUNDLES.indexOf(bundle))))),
     );
   }
 
-  private _retryConfig(): void {
-    this._setText(TEXT.READING);
+  private _loadConfig(): void {
     ConfigMgr.inst.loadConfig(() => {
       this._configDone = true;
       if (this._bundlesDone) this._finish();
     });
+  }
+
+  /** The tables answer nothing when they fail: after a while, say so and offer to read them again. */
+  private _watchConfig(): void {
     this.scheduleOnce(() => {
-      if (!this._configDone) this._showError(TEXT.CONFIG_FAILED, () => this._retryConfig());
+      if (this._configDone) return;
+      this._showError(TEXT.CONFIG_FAILED, () => {
+        this._setText(TEXT.READING);
+        this._loadConfig();
+        this._watchConfig();
+      });
     }, CONFIG_PATIENCE);
   }
 }

@@ -9,7 +9,7 @@ export const WaitingViewPrefab = prefabs.register('game', 'game/WaitingView', {
   height: 1280,
   components: [{ type: 'BlockInput' }, { type: 'WaitingView' }],
   children: [
-    backdrop('imgMask', 150),
+    backdrop('imgMask', 190),
     sprite('imgSplash', 'load/logo', { y: 90, scale: 0.6 }),
     sliced('barBg', 'common/progressBg', 300, 32, { y: -60 }, [sliced('light', 'common/progressBar', 80, 32, { x: -110 })]),
     caption('labWait', '加载中…', 28, { y: -110 }, INK.cream),
