@@ -134,8 +134,12 @@ describe('ViewMgr: opening and reopening', () => {
     expect(b.node.getSiblingIndex()).toBe(1);
   });
 
-  it('logs and forgets a view whose class or prefab is missing, and can ask again', async () => {
-    vm().show(UI.SKIN_VIEW); // no class registered, no module in this test run
+  it.each([
+    ['its class', () => ((ViewMgr as unknown as { _modules: object })._modules = {})],
+    ['its prefab', () => ViewMgr.registerClass(class extends BaseView { static override viewName = 'NoSuchPrefab'; } as unknown as ViewClass, 'SkinView')],
+  ])('logs and forgets a view whose %s is missing, and can ask again', async (_what, breakIt) => {
+    breakIt();
+    vm().show(UI.SKIN_VIEW);
     expect(vm().getShowRecords()).toEqual([UI.SKIN_VIEW]);
     await until(() => vm().getShowRecords().length === 0, 'record dropped');
     expect(vm().existsUI(UI.SKIN_VIEW)).toBe(false);
