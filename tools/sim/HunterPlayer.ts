@@ -1,6 +1,7 @@
 import { MapMgr, type Cell, type RoomInfo } from '../../src/match/MapMgr';
 import { BUILD, GhostSkill, GhostSkillInfoList, MYGHOSTINDEX } from '../../src/frame/GameDefine';
 import type { AIRole } from '../../src/match/AIRole';
+import type { BuildingBase } from '../../src/match/BuildingBase';
 import { GhostMgr } from '../../src/match/GhostMgr';
 import type { GhostPlayer } from '../../src/match/GhostPlayer';
 import { PlayerActions } from '../../src/match/PlayerActions';
@@ -36,7 +37,7 @@ export class HunterPlayer {
   private _fleeing = false;
   private _plan: Plan | null = null;
   /** The door being broken and the match time the ghost began on it. */
-  private _siege: { door: object; since: number } | null = null;
+  private _siege: { door: BuildingBase; since: number } | null = null;
   /** Rooms given up on, by room id, until the match time stored. */
   private readonly _shunned = new Map<number, number>();
 
@@ -75,7 +76,7 @@ export class HunterPlayer {
     const room = prey.isSleep ? prey.room : null;
     if (!room) {
       this._siege = null;
-      this._go(g, { x: map.indexX(prey.x), y: map.indexY(prey.y) }, Blocking.ALL, true);
+      this._go(g, { x: map.indexX(prey.x), y: map.indexY(prey.y) }, Blocking.ALL);
     } else if (room.door.closed && room.doorBuilding) {
       if (this._hopeless(g, room)) return;
       // To the door: the walk ends in front of it and the attack scan breaks it.
@@ -108,12 +109,10 @@ export class HunterPlayer {
   }
 
   /** Plans a new walk when the goal changed, or when the old walk stopped short of it. */
-  private _go(g: GhostPlayer, goal: Cell | null, mode: Blocking, moving = false): void {
+  private _go(g: GhostPlayer, goal: Cell | null, mode: Blocking): void {
     if (!goal) return;
     const same = this._plan && this._plan.goal.x === goal.x && this._plan.goal.y === goal.y && this._plan.mode === mode;
-    if (same && (this._walker.walking || !moving)) {
-      if (this._walker.walking || this._inFront(g)) return;
-    }
+    if (same && (this._walker.walking || this._inFront(g))) return;
     this._plan = { goal: { x: goal.x, y: goal.y }, mode };
     this._walker.plan(g, goal, mode);
   }
