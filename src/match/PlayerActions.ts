@@ -203,12 +203,12 @@ export class PlayerActions extends Singleton {
       return null;
     }
     if (!me || me.isKilled || !me.room || !cell || !this._isFreeRoomCell(me.room, cell)) return null;
-    if (row.built_limit > 0 && map.getIDBuildNum(row.id) >= row.built_limit) {
+    if (this.overLimit(row)) {
       FlashTextMgr.inst.toast(Lg.BUILD.OVER_LIMIT);
       return null;
     }
     if (!this._payable(row.costs)) return null;
-    if (row.shop_type > 0 && bm.getPropNum(row.id) === 0) {
+    if (this.lacksStock(row)) {
       FlashTextMgr.inst.toast(Lg.BUILD.PROP_LACK);
       return null;
     }
@@ -217,6 +217,22 @@ export class PlayerActions extends Singleton {
     const b = map.addBuilding(map.myIndex, row.id, cell);
     EventMgr.inst.fire(Evt.UPDATE_TASK);
     return b;
+  }
+
+  /** The row's count has reached its limit ("可建造" n/n in the panel). */
+  overLimit(row: BuildingRow): boolean {
+    return row.built_limit > 0 && MapMgr.inst.getIDBuildNum(row.id) >= row.built_limit;
+  }
+
+  /** A mystery-shop row of which the player holds no item. */
+  lacksStock(row: BuildingRow): boolean {
+    return row.shop_type > 0 && BuildingMgr.inst.getPropNum(row.id) === 0;
+  }
+
+  /** A cell of the player's room that a new building can stand on: not the bed, nothing on it. */
+  isBuildCell(cell: Cell): boolean {
+    const room = MapMgr.inst.mine?.room;
+    return !!room && !(cell.x === room.bed.x && cell.y === room.bed.y) && this._isFreeRoomCell(room, cell);
   }
 
   private _isFreeRoomCell(room: RoomInfo, cell: Cell): boolean {

@@ -231,22 +231,18 @@ export class SleeperPlayer {
 
   /** The build panel would sell it: within its row's limit, and the stock a shop row needs. */
   private _canBuildRow(row: BuildingRow): boolean {
-    const map = MapMgr.inst;
-    if (row.built_limit > 0 && map.getIDBuildNum(row.id) >= row.built_limit) return false;
-    return !(row.shop_type > 0 && BuildingMgr.inst.getPropNum(row.id) === 0);
+    const pa = PlayerActions.inst;
+    return !pa.overLimit(row) && !pa.lacksStock(row);
   }
 
   /** A free cell of the room, for the group: the front for what must reach the corridor, else the back. */
   private _freeCell(me: AIRole, group: number): { x: number; y: number } | null {
-    const map = MapMgr.inst;
-    const room = me.room!;
-    const cells = room.cells;
-    const free = (c: { x: number; y: number }) =>
-      !(c.x === room.bed.x && c.y === room.bed.y) && !map.getBuilding(c.x, c.y) && !map.isWall(c.x, c.y);
+    const pa = PlayerActions.inst;
+    const cells = me.room!.cells;
     if (FRONT.has(group)) {
-      for (let i = 0; i < cells.length; i++) if (free(cells[i])) return cells[i];
+      for (let i = 0; i < cells.length; i++) if (pa.isBuildCell(cells[i])) return cells[i];
     } else {
-      for (let i = cells.length - 1; i >= 0; i--) if (free(cells[i])) return cells[i];
+      for (let i = cells.length - 1; i >= 0; i--) if (pa.isBuildCell(cells[i])) return cells[i];
     }
     return null;
   }
