@@ -1,0 +1,180 @@
+/**
+ * Browser helpers for the menu-screen tests: a game page with a chosen save record, through the
+ * start-up notice to the main screen, and the web host's rewarded video watched or closed early.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { clickNode, engineNode, engineScreen, engineTree, waitFrames, type StaticServer } from './harness';
+
+export const B = 'Canvas/NodeRoot/bottom_layer/';
+export const MAIN = B + 'MainView/';
+const NOTICE = B + 'AnnouncementView';
+const SAVE_KEY = 'qelvorpa';
+const pageErrors = new WeakMap<Page, string[]>();
+
+export interface GameOptions {
+  /** Save record the page starts with (written once, before the first load). */
+  save?: Record<string, unknown>;
+  width?: number;
+  height?: number;
+  /** Seconds each ad of the web host lasts. */
+  adSeconds?: number;
+}
+
+/** A fresh browser context on the game, through the notice, waiting on the main screen. */
+export async function openGame(browser: Browser, server: StaticServer, o: GameOptions = {}): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: o.width ?? 405, height: o.height ?? 720 } });
+  if (o.save) {
+    // Seeded once per tab: a reload must find what the game itself saved.
+    await context.addInitScript(
+      ([key, text]) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem(key + '_', '1');
+        localStorage.setItem(key + '_0', text);
+      },
+      [SAVE_KEY, JSON.stringify(o.save)] as const,
+    );
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  pageErrors.set(page, errors);
+  page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await page.goto(`${server.url}/index.html?adsec=${o.adSeconds ?? 1}`);
+  await page.waitForFunction(() => !!(window as any).__engine, null, { timeout: 30_000 });
+  await throughNotice(page);
+  return page;
+}
+
+/** Acknowledge the start-up notice once it allows it, and wait for the main screen. */
+export async function throughNotice(page: Page): Promise<void> {
+  await page.waitForFunction((p) => (window as any).__engine.find(p)?.text === '知道了', `${NOTICE}/btnAgree/labAgree`, { timeout: 60_000 });
+  await clickNode(page, `${NOTICE}/btnAgree`);
+  await waitVisible(page, MAIN.slice(0, -1), 60_000);
+  await waitFrames(page, 20);
+}
+
+export async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForFunction(() => !!(window as any).__engine, null, { timeout: 30_000 });
+  await throughNotice(page);
+}
+
+/** Wait until a node exists and is shown (its own flag and every ancestor's). */
+export async function waitVisible(page: Page, path: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction((p) => !!(window as any).__engine.find(p)?.visible, path, { timeout });
+}
+
+export async function waitHidden(page: Page, path: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction((p) => !(window as any).__engine.find(p)?.visible, path, { timeout });
+}
+
+export async function text(page: Page, path: string): Promise<string | undefined> {
+  return (await engineNode(page, path))?.text;
+}
+
+export async function visible(page: Page, path: string): Promise<boolean> {
+  return !!(await engineNode(page, path))?.visible;
+}
+
+/** Press a node once its delayed appearance (close buttons) is over. */
+export async function press(page: Page, path: string): Promise<void> {
+  await waitVisible(page, path);
+  await clickNode(page, path);
+}
+
+/**
+ * Opening a banner-set screen outside a match may bring the host's interstitial up (the channel's
+ * ad policy): close it as a player would, once its close button wakes.
+ */
+export async function skipInterstitial(page: Page, wait = 1200): Promise<void> {
+  const insert = page.locator('[data-testid="wh-insert"]');
+  try {
+    await insert.waitFor({ state: 'visible', timeout: wait });
+  } catch {
+    return;
+  }
+  // A short interstitial may leave by itself while the close button wakes: either way it goes.
+  const close = insert.locator('[data-testid="wh-close"]:not([disabled])');
+  await close.click({ timeout: 3000 }).catch(() => undefined);
+  await insert.waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+/** Press a button that opens a screen, wait for the screen, and get past any interstitial. */
+export async function openScreen(page: Page, button: string, view: string): Promise<void> {
+  await press(page, button);
+  await waitVisible(page, view);
+  await skipInterstitial(page);
+  await waitFrames(page, 20);
+}
+
+/**
+ * Window point of the node at `sub` inside child `i` of `parent`, for lists whose children share
+ * one name (paths find only the first): the first child's point, moved by how far child i lies
+ * from it.
+ */
+export async function childCenter(page: Page, parent: string, i: number, sub = ''): Promise<{ x: number; y: number }> {
+  const tree = await engineTree(page, parent);
+  const first = tree?.children?.[0];
+  const child = tree?.children?.[i];
+  if (!first || !child) throw new Error(`no child ${i} of ${parent}`);
+  const path = [parent, first.name, ...sub.split('/').filter(Boolean)].join('/');
+  const at = await page.evaluate((p) => (window as any).__engine.center(p), path);
+  if (!at) throw new Error(`no node at ${path}`);
+  const { scale } = await engineScreen(page);
+  return { x: at.x + (child.x - first.x) * scale, y: at.y - (child.y - first.y) * scale };
+}
+
+/** Press child `i` of a node, or the node at `sub` inside that child. */
+export async function pressChild(page: Page, parent: string, i: number, sub = ''): Promise<void> {
+  const p = await childCenter(page, parent, i, sub);
+  await page.mouse.click(p.x, p.y);
+}
+
+/** The web host's rewarded video: wait for it and let it run to the end. */
+export async function watchVideo(page: Page): Promise<void> {
+  const video = page.locator('[data-testid="wh-video"]');
+  await video.waitFor({ state: 'visible', timeout: 10_000 });
+  await video.waitFor({ state: 'detached', timeout: 20_000 });
+  // the host's answer reaches the game 0.3 s later
+  await page.waitForTimeout(500);
+}
+
+/** The web host's rewarded video: close it early and give the reward up. */
+export async function closeVideoEarly(page: Page): Promise<void> {
+  const video = page.locator('[data-testid="wh-video"]');
+  await video.waitFor({ state: 'visible', timeout: 10_000 });
+  await page.locator('[data-testid="wh-close"]').click();
+  await page.locator('[data-testid="wh-giveup"]').click();
+  await video.waitFor({ state: 'detached', timeout: 10_000 });
+  await page.waitForTimeout(500);
+}
+
+/** The save record as the game last wrote it. */
+export function savedRecord(page: Page): Promise<Record<string, any>> {
+  return page.evaluate((key) => {
+    const n = Number(localStorage.getItem(key + '_') ?? 0);
+    let s = '';
+    for (let i = 0; i < n; i++) s += localStorage.getItem(key + '_' + i) ?? '';
+    return s ? JSON.parse(s) : {};
+  }, SAVE_KEY);
+}
+
+/** Texts of the toasts on screen. */
+export async function toastTexts(page: Page): Promise<string[]> {
+  const layer = await engineTree(page, 'Canvas/NodeRoot/max_layer');
+  const out: string[] = [];
+  const walk = (n: { name: string; text?: string; visible: boolean; children?: unknown[] }) => {
+    if (n.name === 'RichText' && n.visible && n.text) out.push(n.text);
+    for (const c of (n.children ?? []) as (typeof n)[]) walk(c);
+  };
+  if (layer) walk(layer);
+  return out;
+}
+
+/** What the page threw or logged as an error, but the browser's own favicon miss. */
+export function realErrors(page: Page): string[] {
+  return (pageErrors.get(page) ?? []).filter((e) => !/favicon/.test(e));
+}
