@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Label } from '../../engine/Label';
+import { Sprite } from '../../engine/Sprite';
 import type { Node } from '../../engine/Node';
 import { BuildingType } from '../../frame/Const';
 import { Lg } from '../../frame/Lg';
@@ -53,14 +54,18 @@ describe('mystery shop', () => {
     const before = BuildingMgr.inst.getPropNum(row.id);
     GameMgr.inst.addProp(price - 1);
     await landed();
+    const grey = () => itemOf(row.id).getChildByPath('all/btnPurchase')!.getComponent(Sprite)!.grayscale;
+    expect(grey()).toBe(true);
     tap(itemOf(row.id).getChildByPath('all/btnPurchase'));
     expect(toasts()).toEqual([Lg.SHOP.COIN_LACK]);
     expect([GameMgr.inst.getCurrentProp().coin, BuildingMgr.inst.getPropNum(row.id)]).toEqual([price - 1, before]);
     GameMgr.inst.addProp(1);
+    expect(grey()).toBe(false);
     tap(itemOf(row.id).getChildByPath('all/btnPurchase'));
     expect([GameMgr.inst.getCurrentProp().coin, BuildingMgr.inst.getPropNum(row.id)]).toEqual([0, before + 1]);
     // the labels follow the purchase at once
     expect(text(shop.ui.labCoin)).toBe('0');
+    expect(grey()).toBe(true);
     expect(text(itemOf(row.id).getChildByPath('all/Layout/labOwn/labOwnNum'))).toBe(String(before + 1));
   });
 

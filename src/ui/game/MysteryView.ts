@@ -2,6 +2,7 @@ import type { Node } from '../../engine/Node';
 import { instantiate } from '../../engine/Prefab';
 import { Tween, tween } from '../../engine/Tween';
 import { ScrollView } from '../../engine/ScrollView';
+import { Sprite } from '../../engine/Sprite';
 import { v3 } from '../../engine/Vec3';
 import { BuildingType, BundleName } from '../../frame/Const';
 import { EventMgr, Evt } from '../../frame/EventMgr';
@@ -71,6 +72,7 @@ export class MysteryView extends BaseView<AutoMysteryView> {
   override initEvent(): void {
     // Counts and coins follow every purchase, also while the shop is hidden.
     EventMgr.inst.on(Evt.UPDATE_PROP, () => this._refresh(), this);
+    EventMgr.inst.on(Evt.UPDATE_USER_INFO, () => this._refreshCoins(), this);
   }
 
   override initButton(): void {
@@ -94,9 +96,9 @@ export class MysteryView extends BaseView<AutoMysteryView> {
   }
 
   private _refresh(): void {
-    Utils.setLabelText(this.ui.labCoin, GameMgr.inst.getCurrentProp().coin);
     this._showTabs();
     this._fillList();
+    Utils.setLabelText(this.ui.labCoin, GameMgr.inst.getCurrentProp().coin);
   }
 
   private _pressTab(tab: BuildingType): void {
@@ -170,6 +172,22 @@ export class MysteryView extends BaseView<AutoMysteryView> {
     if (!btn) return;
     LoadMgr.inst.setSprite(btn, BundleName.GAME, byCoin ? BUY_BUTTON.coin : BUY_BUTTON.video);
     this.addClick(btn, () => this._buy(j));
+    this._markAffordable(btn, price);
+  }
+
+  /** A coin price the purse cannot pay greys its button; a press still explains why. */
+  private _markAffordable(btn: Node, price: { kind: number; price: number } | null): void {
+    const sprite = btn.getComponent(Sprite);
+    if (sprite) sprite.grayscale = price?.kind === ShopPrice.COIN && GameMgr.inst.getCurrentProp().coin < price.price;
+  }
+
+  private _refreshCoins(): void {
+    Utils.setLabelText(this.ui.labCoin, GameMgr.inst.getCurrentProp().coin);
+    this._items.forEach((item, j) => {
+      const btn = item.getChildByPath('all/btnPurchase');
+      const row = this._rows[j];
+      if (btn && row && item.active) this._markAffordable(btn, parseShopPrice(row.shop_price));
+    });
   }
 
   private _buy(j: number): void {
