@@ -4,6 +4,7 @@ import './ui/Prefabs';
 import { director } from './engine/Director';
 import { Engine } from './engine/Engine';
 import { AppConfig } from './frame/AppConfig';
+import { AudioMgr, SOUND_TYPE } from './platform/AudioMgr';
 import { installWebHost } from './platform/webhost/WebHost';
 import { Game } from './scene/Game';
 import { Load } from './scene/Load';
@@ -25,6 +26,8 @@ if (AppConfig.DEBUG) {
     close: (id: UI) => ViewMgr.inst.getView(id)?.onClose(),
     records: () => ViewMgr.inst.getShowRecords().slice(),
     toast: (text: string) => FlashTextMgr.inst.toast(text),
+    setMute: (mute: boolean, type: SOUND_TYPE) => AudioMgr.inst.setMute(mute, type),
+    getMute: (type: SOUND_TYPE) => AudioMgr.inst.getMute(type),
     loadLog: () => Load.progressLog.slice(),
     /** Show or hide the waiting panel by hand, to look at it. */
     waiting: (on: boolean) => {
