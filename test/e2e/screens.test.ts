@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { engineTree, launchBrowser, screenshot, serveDist, waitFrames, type StaticServer } from './harness';
+import { buildSite, engineTree, launchBrowser, screenshot, serveDist, serveStatic, waitFrames, type StaticServer } from './harness';
 import {
   B,
   MAIN,
@@ -206,3 +206,35 @@ describe('special skills', () => {
   });
 });
 
+describe('audio (debug build)', () => {
+  let dev: StaticServer;
+
+  beforeAll(async () => {
+    dev = await serveStatic(buildSite({ mode: 'development', outDir: 'test-results/screens-dev-dist' }));
+  }, 240_000);
+
+  afterAll(async () => {
+    await dev?.close();
+  });
+
+  it('music and effects muted, and unmuted again, through the audio service survive a reload', async () => {
+    const page = await openGame(browser, dev);
+    const mute = (on: boolean, type: number) => page.evaluate(([m, t]) => (window as any).__game.setMute(m, t), [on, type] as const);
+    const muted = () => page.evaluate(() => [0, 1].map((t) => (window as any).__game.getMute(t) as boolean));
+    expect(await muted()).toEqual([false, false]);
+    await mute(true, 0);
+    await mute(true, 1);
+    expect(await muted()).toEqual([true, true]);
+    await page.waitForTimeout(1200); // written within a second
+    await reload(page);
+    expect(await muted()).toEqual([true, true]);
+    expect((await savedRecord(page)).sound).toEqual({ music: true, effect: true });
+    await mute(false, 0);
+    await mute(false, 1);
+    await page.waitForTimeout(1200);
+    await reload(page);
+    expect(await muted()).toEqual([false, false]);
+    expect(realErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+});
