@@ -63,6 +63,8 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     assetsDir: 'static',
     emptyOutDir: true,
+    // The renderer is most of the script and ships as one chunk on purpose (one request, cached).
+    chunkSizeWarningLimit: 1200,
     rollupOptions: {
       input: {
         index: resolve('index.html'),

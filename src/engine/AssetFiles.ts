@@ -1,3 +1,8 @@
+
+/** Node-only modules, named through a variable so the browser build leaves them out. */
+function nodeModule<T>(name: string): Promise<T> {
+  return import(/* @vite-ignore */ name) as Promise<T>;
+}
 /**
  * Raw file access for the asset loaders: Node reads the repository's folders, the browser fetches
  * from the server (relative to the page's base). The browser's list of files per bundle comes from
@@ -22,7 +27,7 @@ export class AssetFiles {
   /** Read one file by its path from the repository root ("assets/game/x.svg"). */
   static async read(rel: string): Promise<Uint8Array> {
     if (AssetFiles.isNode) {
-      const fs = await import('node:fs/promises');
+      const fs = await nodeModule<typeof import('node:fs/promises')>('node:fs/promises');
       return new Uint8Array(await fs.readFile((await AssetFiles._root()) + rel));
     }
     const res = await fetch(AssetFiles.baseUrl() + rel);
@@ -33,7 +38,7 @@ export class AssetFiles {
   /** Files of a folder, recursively, as paths relative to it ("common/coin.svg"); null when absent. */
   static async list(folder: string): Promise<string[] | null> {
     if (AssetFiles.isNode) {
-      const fs = await import('node:fs/promises');
+      const fs = await nodeModule<typeof import('node:fs/promises')>('node:fs/promises');
       const root = (await AssetFiles._root()) + folder;
       const out: string[] = [];
       const walk = async (dir: string, prefix: string): Promise<void> => {
@@ -68,7 +73,7 @@ export class AssetFiles {
 
   private static async _root(): Promise<string> {
     if (AssetFiles._rootOverride) return AssetFiles._rootOverride;
-    const url = await import('node:url');
-    return url.fileURLToPath(new URL('../../', import.meta.url));
+    const url = await nodeModule<typeof import('node:url')>('node:url');
+    return url.fileURLToPath(new URL(/* @vite-ignore */ '../../', import.meta.url));
   }
 }

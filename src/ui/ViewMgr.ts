@@ -36,7 +36,7 @@ type ModuleLoader = () => Promise<Record<string, unknown>>;
  */
 function viewModules(): Record<string, ModuleLoader> {
   try {
-    return import.meta.glob('./game/*View.ts') as Record<string, ModuleLoader>;
+    return import.meta.glob(['./game/*View.ts', '!./game/Auto*.ts', '!./game/WaitingView.ts', '!./game/AnnouncementView.ts']) as Record<string, ModuleLoader>;
   } catch {
     return {};
   }
