@@ -39,6 +39,8 @@ const FLAGS: Readonly<Record<GameModeType, readonly [boolean, boolean]>> = {
 export class MainView extends BaseView<AutoMainView> {
   static override viewName = 'MainView';
 
+  private _wobbleTimer = 0;
+
   override onCreate(): void {
     this.ui = this.node.addComponent(AutoMainView).bind();
     screen.on('resize', this._fitBackground, this);
@@ -74,7 +76,9 @@ export class MainView extends BaseView<AutoMainView> {
     ui.btnPrivacy.active = AppConfig.PLATFORM === Plat.OPPO;
     ui.boxPrivacyVivo.active = AppConfig.PLATFORM === Plat.VIVO;
     ui.btnDesktop.active = AppConfig.PLATFORM === Plat.VIVO;
-    TimerMgr.inst.loop(3, this._wobbleFlags, this);
+    // One wobble clock, also when the screen was hidden without its own closing steps.
+    TimerMgr.inst.remove(this._wobbleTimer);
+    this._wobbleTimer = TimerMgr.inst.loop(3, this._wobbleFlags, this);
   }
 
   override onDestroy(): void {
