@@ -23,6 +23,7 @@ import { FONT } from '../ui/PrefabKit';
 import { UI } from '../ui/UIConfig';
 import { VersionLabel } from '../ui/VersionLabel';
 import { ViewMgr } from '../ui/ViewMgr';
+import { Map as MatchScene } from './Map';
 
 /** Seconds of match time per model step: a slow phone plays the same match as a fast one. */
 export const SIM_STEP = 1 / 60;
@@ -48,6 +49,7 @@ export class Game extends Component {
     const map = new Node(Game.MAP_NODE);
     canvas.addChild(map);
     map.addComponent(Widget).alignAll(0);
+    MatchScene.createIn(map);
     canvas.addComponent(AudioSource);
     canvas.addComponent(AudioController);
     canvas.addComponent(Game);

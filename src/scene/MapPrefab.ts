@@ -1,0 +1,93 @@
+import type { PrefabNodeData } from '../engine/Prefab';
+import { prefabs } from '../engine/PrefabRegistry';
+import { INK, fill, label, node, sliced, sprite } from '../ui/PrefabKit';
+
+/**
+ * The match scene's node tree, hung under the game scene's "nodeMap" (see the comment block at the
+ * top of Map.ts for what each node is for). Everything in map space sits under the map root "Map",
+ * which the camera moves; the joystick and the HUD sit in screen space beside the touch surface.
+ */
+
+/** Where a node waits while it is not offered (far outside any camera view). */
+export const OFF_MAP = -100000;
+
+/** A building: up to three stacked pictures ("2" is the turning top), "middle" holds a sleeper. */
+const buildTemplate = node('build', { width: 100, height: 100, components: [{ type: 'Animation' }] }, [
+  node('1', { components: [{ type: 'Sprite' }] }),
+  node('2', { components: [{ type: 'Sprite' }] }),
+  node('3', { components: [{ type: 'Sprite' }] }),
+  node('middle', { y: 6 }),
+]);
+
+/** A building's HP bar (references are paths from the scene root) (hangs on the room's door node). */
+const buildingHP = sliced(
+  'buildingHP',
+  'hud/buildingHpBg',
+  84,
+  16,
+  {
+    components: [{ type: 'ProgressBar', barSprite: { $ref: 'templates/buildingHP/bar', comp: 'Sprite' }, totalLength: 80, progress: 1 }],
+  },
+  [
+    node('bar', {
+      x: -40,
+      anchorX: 0,
+      width: 80,
+      height: 12,
+      components: [{ type: 'Sprite', frame: 'hud/buildingHpBar', spriteType: 'sliced', sizeMode: 'custom', sliceLeft: 8, sliceTop: 7, sliceRight: 8, sliceBottom: 7 }],
+    }),
+  ],
+);
+
+/** A ghost's level badge and HP bar (hangs on the ghost's node). */
+const ghostInfo = sliced(
+  'ghostInfo',
+  'hud/ghostInfoBg',
+  160,
+  26,
+  {
+    components: [{ type: 'ProgressBar', barSprite: { $ref: 'templates/ghostInfo/bar', comp: 'Sprite' }, totalLength: 152, progress: 1 }],
+  },
+  [
+    node('bar', {
+      x: -76,
+      anchorX: 0,
+      width: 152,
+      height: 20,
+      components: [{ type: 'Sprite', frame: 'hud/ghostInfoBar', spriteType: 'sliced', sizeMode: 'custom', sliceLeft: 12, sliceTop: 12, sliceRight: 12, sliceBottom: 12 }],
+    }),
+    sliced('imgLevel', 'hud/levelBadge', 78, 36, { x: -100, y: 0 }, [
+      label('labLevel', 'LV.1', { size: 22, bold: true, color: INK.gold, outline: INK.dark, outlineWidth: 3 }),
+    ]),
+  ],
+);
+
+function popup(name: string, icon: string, color: string): PrefabNodeData {
+  return node(name, { width: 120, height: 56 }, [
+    sprite('icon', icon, { x: -34, scale: 0.7 }),
+    label('labNum', '+0', { size: 34, bold: true, color, outline: INK.dark, outlineWidth: 4, align: 'left' }, { x: -8, anchorX: 0 }),
+  ]);
+}
+
+export const MAP_SCENE: PrefabNodeData = node('MapScene', { width: 720, height: 1280, components: [fill()] }, [
+  // touch surface over the whole visible area; every map layer is below it, so taps on map objects bubble to it
+  node('touch', { width: 720, height: 1280, components: [fill()] }, [
+    node('Map', { anchorX: 0, anchorY: 0 }, [
+      node('map'),
+      node('game'),
+      node('effect'),
+      node('ctrl', {}, [
+        sprite('cellSelect', 'play/selectFrame', { x: OFF_MAP }),
+        sprite('btnDoor', 'play/btnOpenDoor', { x: OFF_MAP }),
+        sprite('btnGoBed', 'play/btnGoBed', { x: OFF_MAP, active: false }),
+      ]),
+    ]),
+  ]),
+  // joystick: screen space, origin at the screen centre; rest position of the ring below the middle
+  sprite('ndRing', 'play/joyRing', { y: -400, active: false }),
+  sprite('ndDot', 'play/joyDot', { y: -400, active: false }),
+  // the HUD root "ui" is inserted here (index 3) by Map when the HUD's prefab is registered
+  node('templates', { active: false }, [buildTemplate, buildingHP, ghostInfo, popup('addCoin', 'common/coin', INK.gold), popup('addEnergy', 'common/energy', '#7ff3ff')]),
+]);
+
+prefabs.register('game', 'game/MapScene', MAP_SCENE);
