@@ -49,7 +49,7 @@ export class MatchingView extends BaseView<AutoMatchingView> {
   private _slots: Slot[] = [];
   private _revealed = 0;
   private _waited = 0;
-  private _loaded = false;
+  private _mapLoaded = false;
   private _ready = false;
   private _starting = false;
 
@@ -62,7 +62,7 @@ export class MatchingView extends BaseView<AutoMatchingView> {
     return this._waited;
   }
   get mapLoaded(): boolean {
-    return this._loaded;
+    return this._mapLoaded;
   }
   get ready(): boolean {
     return this._ready;
@@ -78,7 +78,7 @@ export class MatchingView extends BaseView<AutoMatchingView> {
   }
 
   override initEvent(): void {
-    EventMgr.inst.on(Evt.LOADMAP_OVER, () => (this._loaded = true), this);
+    EventMgr.inst.on(Evt.LOADMAP_OVER, () => (this._mapLoaded = true), this);
   }
 
   override initButton(): void {
@@ -104,7 +104,7 @@ export class MatchingView extends BaseView<AutoMatchingView> {
     TimerMgr.inst.loop(1, this._tick, this);
     this._waited = 0;
     Utils.setLabelText(ui.labTime, '0s');
-    this._loaded = false;
+    this._mapLoaded = false;
     this._ready = false;
     this._clearPortraits();
     Utils.setLabelText(ui.labWhat, UNKNOWN);
@@ -176,7 +176,7 @@ export class MatchingView extends BaseView<AutoMatchingView> {
 
   /** Every second: count on while something is missing, else start the match shortly. */
   private _tick(): void {
-    if (this._revealed < MapMgr.inst.playerCount || !this._ready || !this._loaded) {
+    if (this._revealed < MapMgr.inst.playerCount || !this._ready || !this._mapLoaded) {
       this._waited++;
       Utils.setLabelText(this.ui.labTime, `${this._waited}s`);
       return;
