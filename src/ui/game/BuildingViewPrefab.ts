@@ -1,0 +1,89 @@
+import type { PrefabNodeData } from '../../engine/Prefab';
+import { prefabs } from '../../engine/PrefabRegistry';
+import { Lg } from '../../frame/Lg';
+import { INK, caption, label, node, sliced, sprite } from '../PrefabKit';
+import { SHEET_BOTTOM, SHEET_W, maskArea, priceRow, sheetBg } from './BuildingViewKit';
+
+/** Tab pictures: the first tab starts selected. */
+export const TAB_ON = 'common/tabOn';
+export const TAB_OFF = 'common/tabOff';
+/** One row of the list, and the list window (three rows tall). */
+export const BUILD_ITEM_W = 630;
+export const BUILD_ITEM_H = 166;
+const LIST_W = 640;
+const LIST_H = 540;
+const SHEET_H = 690;
+const TAB_W = 128;
+
+/** Names of a row's price nodes. */
+export const BUILD_PRICE = { coin: 'imgCoin', coinLab: 'labCoinNum', energy: 'imgLightning', energyLab: 'labLightningNum' } as const;
+
+const textX = -152;
+
+/** A building row: its picture with the stock badge, name, what it does, count, and the buy button with the price. */
+export const BUILD_ITEM: PrefabNodeData = node('item', { width: BUILD_ITEM_W, height: BUILD_ITEM_H }, [
+  node('all', {}, [
+    sliced('bg', 'common/itemBg', BUILD_ITEM_W, BUILD_ITEM_H),
+    sliced('frame', 'common/frame', 130, 130, { x: -232, y: 4 }),
+    sprite('imgIcon', 'buildingIcon/cannon1', { x: -232, y: 4, scale: 1.1 }),
+    sprite('imgIcon2', 'buildingIcon/cannon1', { x: -232, y: 4, scale: 1.1, active: false }),
+    sprite('imgIcon3', 'buildingIcon/cannon1', { x: -232, y: 4, scale: 1.1, active: false }),
+    sliced('imgNumBg', 'hud/levelBadge', 60, 34, { x: -188, y: -50, active: false }),
+    caption('labNum', '0', 22, { x: -188, y: -49, active: false }),
+    label('labName', '', { size: 30, bold: true, color: INK.violet, align: 'left' }, { x: textX, y: 52, anchorX: 0 }),
+    label(
+      'labContent',
+      '',
+      { size: 19, color: INK.body, align: 'left', valign: 'top', overflow: 'wrap', lineHeight: 24 },
+      { x: textX, y: 30, anchorX: 0, anchorY: 1, width: 262, height: 24 },
+    ),
+    label('labBuildingNum', '', { size: 21, bold: true, color: INK.brown, align: 'left' }, { x: textX, y: -62, anchorX: 0, active: false }),
+    sliced('btnBuilding', 'common/btnGreen', 196, 88, { x: 206, y: -2 }),
+    priceRow('Layout', [BUILD_PRICE.coin, BUILD_PRICE.coinLab], [BUILD_PRICE.energy, BUILD_PRICE.energyLab], { x: 206, y: 2, size: 28 }),
+  ]),
+]);
+
+function tab(name: string, caption_: string, labName: string, i: number): PrefabNodeData {
+  return sliced(name, i === 0 ? TAB_ON : TAB_OFF, TAB_W, 76, { x: (i - 2) * (TAB_W + 4), y: SHEET_H - 82 }, [caption(labName, caption_, 27, { y: 4 })]);
+}
+
+/** The build panel: a sheet at the bottom of the screen with five tabs over a list of building rows. */
+export const BuildingViewPrefab = prefabs.register('game', 'game/BuildingView', {
+  name: 'BuildingView',
+  width: 720,
+  height: 1280,
+  children: [
+    maskArea(),
+    node('panel', { width: SHEET_W, height: 0, components: [{ type: 'Widget', isAlignBottom: true, bottom: SHEET_BOTTOM }] }, [
+      sheetBg('dlgbg', SHEET_H, [caption('imgBuilding', '建造', 44, { y: 6 })]),
+      tab('btnBasic', Lg.BUILD.TABS[1], 'labTitle1', 0),
+      tab('btnProduces', Lg.BUILD.TABS[2], 'labTitle2', 1),
+      tab('btnHighTech', Lg.BUILD.TABS[3], 'labTitle3', 2),
+      tab('btnBlackTech', Lg.BUILD.TABS[4], 'labTitle4', 3),
+      tab('btnMystery', Lg.BUILD.TABS[5], 'labTitle5', 4),
+      node(
+        'ScrollView',
+        {
+          y: 22 + LIST_H / 2,
+          width: LIST_W,
+          height: LIST_H,
+          components: [{ type: 'ScrollView', content: { $ref: 'panel/ScrollView/view/content' }, view: { $ref: 'panel/ScrollView/view' } }],
+        },
+        [
+          node('view', { width: LIST_W, height: LIST_H, components: [{ type: 'Mask' }] }, [
+            node(
+              'content',
+              {
+                y: LIST_H / 2,
+                anchorY: 1,
+                width: LIST_W,
+                components: [{ type: 'Layout', layoutType: 'vertical', resizeMode: 'container', spacingY: 10, paddingTop: 8, paddingBottom: 8 }],
+              },
+              [BUILD_ITEM],
+            ),
+          ]),
+        ],
+      ),
+    ]),
+  ],
+});
