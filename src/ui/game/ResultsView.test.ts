@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameModeType } from '../../frame/GameDefine';
+import { Utils } from '../../frame/Utils';
+import { GhostMgr } from '../../match/GhostMgr';
+import { MapMgr } from '../../match/MapMgr';
+import { GameMgr } from '../../meta/GameMgr';
+import { AdMgr } from '../../platform/AdMgr';
+import { AudioMgr } from '../../platform/AudioMgr';
+import { UI } from '../UIConfig';
+import { ViewMgr } from '../ViewMgr';
+import type { ResultsView } from './ResultsView';
+import { shippedMap } from '../../../tools/bench/matchSetup';
+import { matchScreens, picture, prepare, text } from './test/matchScreensKit';
+import { isOpen, open, pass, shown, tap, toasts, videoEnds } from './test/screenKit';
+
+const coins = () => GameMgr.inst.getCurrentProp().coin;
+
+/** An ended match of the mode, and its results screen opened with the outcome. */
+async function ended(mode: GameModeType, won: boolean, seed = 3): Promise<ResultsView> {
+  prepare(mode, 4).init(shippedMap());
+  Utils.seed(seed);
+  const v = await open<ResultsView>(UI.RESULTS_VIEW, won);
+  await pass(0.1);
+  return v;
+}
+
+beforeEach(async () => {
+  await matchScreens({ currency: { coin: 100 } });
+  AudioMgr.inst.played.length = 0;
+  GameMgr.inst.setGameState(true);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('results screen', () => {
+  it('a win: closes the match panels, shows the win and pays 40–50 coins once with "领取", then goes home', async () => {
+    const close = vi.spyOn(ViewMgr.inst, 'close');
+    const v = await ended(GameModeType.NORMAL, true);
+    const ui = v.ui;
+    expect(close.mock.calls.map((c) => c[0]).slice(0, 3)).toEqual([UI.UPGRADE_VIEW, UI.BUILDING_VIEW, UI.UPGRADE_GHOST_VIEW]);
+    expect(GameMgr.inst.gameState).toBe(false);
+    expect(AudioMgr.inst.played).toContain('gameResult');
+    expect(isOpen(UI.BOX_VIEW)).toBe(false);
+    expect(v.reward).toBeGreaterThanOrEqual(40);
+    expect(v.reward).toBeLessThanOrEqual(50);
+    expect([text(ui.labNum), text(ui.labContent), ui.imgTitle.active, ui.labSingle.active]).toEqual([String(v.reward), '获胜奖励', true, false]);
+    expect(picture(ui.imgTitle)).toContain('results/win');
+    expect(picture(ui.imgHand)).toContain('role/5');
+    expect(picture(ui.btnTripleGet)).toContain('images/btnGreen');
+    expect(picture(ui.imgVideo)).toContain('common/video3');
+    expect(toasts()).not.toContain('玩家：我已被淘汰！');
+
+    expect(ui.btnGet.active).toBe(false); // it appears a second after opening
+    await pass(1.1);
+    const insert = vi.spyOn(AdMgr.inst, 'showInsertAd');
+    tap(ui.btnGet);
+    expect(coins()).toBe(100 + v.reward);
+    expect(insert).toHaveBeenCalledTimes(1);
+    expect([isOpen(UI.RESULTS_VIEW), MapMgr.inst.players.length, MapMgr.inst.getRooms().length]).toEqual([false, 0, 0]);
+    await shown(UI.MAIN_VIEW);
+  });
+
+  it('three times the reward after a watched video; a declined one leaves both buttons and the single reward pays once', async () => {
+    let v = await ended(GameModeType.NORMAL, true);
+    tap(v.ui.btnTripleGet);
+    videoEnds(true);
+    expect(coins()).toBe(100 + 3 * v.reward);
+    expect([v.ui.btnTripleGet.active, isOpen(UI.RESULTS_VIEW)]).toEqual([false, false]);
+
+    ViewMgr.inst.close(UI.MAIN_VIEW);
+    v = await ended(GameModeType.NORMAL, true, 5);
+    const start = coins();
+    await pass(1.1);
+    tap(v.ui.btnTripleGet);
+    videoEnds(false);
+    expect([v.ui.btnTripleGet.active, v.ui.btnGet.active, isOpen(UI.RESULTS_VIEW), coins()]).toEqual([true, true, true, start]);
+    // a video still running when the player takes the single reward pays nothing more
+    tap(v.ui.btnTripleGet);
+    tap(v.ui.btnGet);
+    videoEnds(true);
+    expect(coins()).toBe(start + v.reward);
+  });
+
+  it('a loss: consolation of 10–15 coins, the eliminated portrait, and the chest on top about four times in ten', async () => {
+    let chests = 0;
+    for (let seed = 1; seed <= 30; seed++) {
+      if (isOpen(UI.BOX_VIEW)) ViewMgr.inst.getView(UI.BOX_VIEW)!.close(true);
+      if (isOpen(UI.RESULTS_VIEW)) ViewMgr.inst.getView(UI.RESULTS_VIEW)!.close();
+      const v = await ended(GameModeType.NORMAL, false, seed);
+      expect(v.reward).toBeGreaterThanOrEqual(10);
+      expect(v.reward).toBeLessThanOrEqual(15);
+      if (isOpen(UI.BOX_VIEW)) {
+        chests++;
+        expect(isOpen(UI.RESULTS_VIEW)).toBe(true);
+      }
+      if (seed === 1) {
+        expect(text(v.ui.labContent)).toBe('安慰奖励');
+        expect(picture(v.ui.imgTitle)).toContain('results/lose');
+        expect(picture(v.ui.imgHand)).toContain('images/head');
+        expect(picture(v.ui.btnTripleGet)).toContain('images/btnRed');
+        expect(picture(v.ui.imgVideo)).toContain('common/video2');
+        expect(toasts()).toContain('玩家：我已被淘汰！');
+      }
+    }
+    expect(chests).toBeGreaterThan(4);
+    expect(chests).toBeLessThan(20);
+  });
+
+  it.each([
+    [true, 'results/hunterWin', 'images/head', true],
+    [false, 'results/hunterLose', 'role/1', false],
+  ])('hunter mode, won %s: title %s, portrait %s', async (won, title, hand, toast) => {
+    const v = await ended(GameModeType.HUNTER, won);
+    expect(picture(v.ui.imgTitle)).toContain(title);
+    expect(picture(v.ui.imgHand)).toContain(hand);
+    expect(toasts().includes('玩家：我已被淘汰！')).toBe(toast);
+  });
+
+  it('single mode: the summary replaces the title and the wave reached sets the reward', async () => {
+    const v = await ended(GameModeType.SINGLE, false);
+    expect([v.ui.imgTitle.active, v.ui.labSingle.active]).toEqual([false, true]);
+    expect(text(v.ui.labSingle)).toBe('通过关数：1\n击败鸮影者数量：0');
+    expect(v.reward).toBe(GhostMgr.inst.getSingleLevelConfig(0)!.end_num);
+    expect(text(v.ui.labNum)).toBe(String(v.reward));
+  });
+});

@@ -1,0 +1,72 @@
+import type { PrefabNodeData } from '../../engine/Prefab';
+import { prefabs } from '../../engine/PrefabRegistry';
+import { INK, backdrop, caption, label, node, sliced, sprite } from '../PrefabKit';
+import { loopAnim, swing } from './MenuClips';
+
+/**
+ * The results screen over the ended match: a dimmed backdrop that keeps the map out of reach, the
+ * title, the player's portrait in its rays, the reward, and the two ways to take it. The take-once
+ * button sits below the panel, clear of the banner.
+ */
+
+/** Coins that burst out of the reward on a win. */
+export const BURST_COINS = 10;
+
+/** A 9-sliced copy of the results buttons (their art has no kit entry). */
+function resultButton(name: string, frame: string, width: number, height: number, props: Partial<PrefabNodeData>, children: PrefabNodeData[]): PrefabNodeData {
+  return node(name, {
+    width,
+    height,
+    ...props,
+    components: [{ type: 'Sprite', frame, spriteType: 'sliced', sizeMode: 'custom', sliceLeft: 46, sliceTop: 42, sliceRight: 46, sliceBottom: 50 }],
+  }, children);
+}
+
+export const ResultsViewPrefab = prefabs.register('game', 'game/ResultsView', {
+  name: 'ResultsView',
+  width: 720,
+  height: 1280,
+  components: [{ type: 'Widget', isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true }],
+  children: [
+    backdrop('imgMask', 190),
+    node('panel', { y: 30 }, [
+      sprite('resultLeaf', 'results/leaf', {
+        x: -250,
+        y: -300,
+        anchorX: 1,
+        anchorY: 0,
+        components: [loopAnim('leafSwayL', 3.6, { angle: swing(3.6, [-4, 4]) })],
+      }),
+      sprite('resultLeaf1', 'results/leaf1', {
+        x: 250,
+        y: -300,
+        anchorX: 0,
+        anchorY: 0,
+        components: [loopAnim('leafSwayR', 3.6, { angle: swing(3.6, [4, -4]) })],
+      }),
+      sliced('imgBg', 'common/popBg', 600, 660, { y: -20 }),
+      sprite('imgLight', 'common/light', { y: 138, scale: 0.82 }),
+      sliced('handFrame', 'common/frame', 196, 196, { y: 138 }, [sprite('imgHand', 'role/1', { y: 2 })]),
+      label('labContent', '获胜奖励', { size: 34, bold: true, color: INK.violet }, { y: -4 }),
+      sliced('rewardBg', 'common/coinBg', 300, 96, { y: -88 }, [
+        sprite('imgCoin', 'common/coin', { x: -86, scale: 1.35 }),
+        label('labNum', '0', { size: 62, bold: true, color: INK.gold, outline: INK.dark, outlineWidth: 5, align: 'left' }, { x: -40, anchorX: 0 }),
+      ]),
+      node('coins', { y: -88 }, Array.from({ length: BURST_COINS }, (_, i) => sprite(`coin${i + 1}`, 'common/coin', { active: false }))),
+      resultButton('btnTripleGet', 'images/btnGreen', 340, 108, { y: -222 }, [
+        sprite('imgVideo', 'common/video3', { x: -104, y: 4 }),
+        caption('labTripleGet', '三倍领取', 40, { x: 30, y: 4 }),
+      ]),
+      sprite('imgTitle', 'results/win', { y: 330 }),
+      label(
+        'labSingle',
+        '',
+        { size: 36, bold: true, color: INK.cream, outline: INK.dark, outlineWidth: 4, lineHeight: 52 },
+        { y: 400, active: false },
+      ),
+    ]),
+    node('getHolder', { width: 720, height: 90, components: [{ type: 'Widget', isAlignBottom: true, bottom: 150 }] }, [
+      sliced('btnGet', 'common/btnYellow', 230, 84, { y: 0 }, [caption('labBet', '领取', 36, { y: 3 })]),
+    ]),
+  ],
+});
