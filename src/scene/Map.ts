@@ -34,12 +34,42 @@
  * `contactRoom`, `_clickGhostCount`; the building and ghost marks live in `reactions`
  * (MapReactions.ts), the joystick state in `joystick` (Joystick.ts).
  */
+import { Animation } from '../engine/Animation';
 import { Component } from '../engine/Component';
+import type { EventTouch } from '../engine/EventTouch';
 import { screen } from '../engine/GameScreen';
+import { Label } from '../engine/Label';
 import { Node } from '../engine/Node';
 import { instantiate } from '../engine/Prefab';
 import { prefabs } from '../engine/PrefabRegistry';
-import './MapPrefab';
+import { Sprite } from '../engine/Sprite';
+import { Tween, tween } from '../engine/Tween';
+import { Def, Mp3Key, Res } from '../frame/Const';
+import { EventMgr, Evt } from '../frame/EventMgr';
+import { DEFAULT_BED_ID, DEFAULT_DOOR_ID, DIR, MYGHOSTINDEX, ROLE_ANI } from '../frame/GameDefine';
+import { LayerQueue } from '../frame/LayerQueue';
+import { LogUtils } from '../frame/LogUtils';
+import { MapMgr, type Cell, type RoomInfo, type TiledMap } from '../match/MapMgr';
+import type { AIRole } from '../match/AIRole';
+import type { BuildingBase } from '../match/BuildingBase';
+import { BuildingMgr, type BuildingRow } from '../match/BuildingMgr';
+import type { GhostPlayer } from '../match/GhostPlayer';
+import { PlayerActions } from '../match/PlayerActions';
+import type { Role } from '../match/Role';
+import { AudioMgr, SOUND_TYPE } from '../platform/AudioMgr';
+import { PoolMgr } from '../ui/common/PoolMgr';
+import { SpineMgr } from '../ui/common/SpineMgr';
+import { LoadMgr } from '../ui/LoadMgr';
+import { UI } from '../ui/UIConfig';
+import { ViewMgr } from '../ui/ViewMgr';
+import { Joystick } from './Joystick';
+import { KeyboardSteering } from './KeyboardSteering';
+import { MapReactions } from './MapReactions';
+import { OFF_MAP } from './MapPrefab';
+
+/** The built-in Map, which the component's name hides in this module. */
+type Dict<K, V> = globalThis.Map<K, V>;
+const Dict = globalThis.Map;
 
 /** What the match scene asks of its HUD (src/scene/Hud.ts). Every member is optional. */
 export interface MapHud {
@@ -58,11 +88,102 @@ export interface MapHud {
 /** Popup kinds, which are also their pool keys. */
 export type PopupKind = 'addcoin' | 'addenergy';
 
+const CELL = 100;
+/** Degrees per radian. */
+const DEG = 57.2958;
+/** A gesture whose horizontal and vertical travel add up to more than this is a drag, not a tap. */
+const TAP_SLOP = 10;
+/** Columns of the tile window either side of the camera at the design width. */
+const MIN_HALF_COLUMNS = 4;
+/** The on-screen test's margin around the view. */
+const VIEW_MARGIN = 50;
+/**
+ * Buildings are culled only when the camera's cell changes; the camera then travels up to one
+ * more cell before the next culling, so their rectangle is grown by that much more.
+ */
+const CULL_MARGIN = VIEW_MARGIN + CELL;
+/** Head slot of each role index, and the role shown in each slot. */
+const ROLE_SLOT = [0, 5, 1, 2, 3, 4];
+const SLOT_ROLE = [0, 2, 3, 4, 5, 1];
+/** Where the go-to-bed and door buttons wait while nothing is offered. */
+const BED_BTN_AWAY = -600;
+const DOOR_BTN_AWAY = -60000;
+const MARKER_DRAG_AWAY = -10000;
+
+interface TileRecord {
+  code: number;
+  node: Node;
+}
+
+interface RoomNodes {
+  bed: Node | null;
+  door: Node | null;
+}
+
+function mirror(n: Node, mirrored: boolean): void {
+  const s = Math.abs(n.scaleX);
+  n.scaleX = mirrored ? -s : s;
+}
+
 export class Map extends Component {
   /** The scene's one instance while it lives. */
   static current: Map | null = null;
 
   hud: MapHud | null = null;
+
+  // layers and nodes bound from the tree
+  touch!: Node;
+  map!: Node;
+  game!: Node;
+  effect!: Node;
+  ctrl!: Node;
+  btnGoBed!: Node;
+  btnDoor!: Node;
+  cellSelect!: Node;
+  build!: Node;
+  buildingHP!: Node;
+  ghostInfo!: Node;
+  addCoin!: Node;
+  addEnergy!: Node;
+  ndRing!: Node;
+  ndDot!: Node;
+  /** HUD nodes (none until the HUD exists). */
+  ui: Node | null = null;
+  heads: Node | null = null;
+  headGhost: Node | null = null;
+
+  joystick!: Joystick;
+  keyboard!: KeyboardSteering;
+  reactions!: MapReactions;
+
+  _config: TiledMap | null = null;
+  _role: Role | null = null;
+  _ghost: GhostPlayer | null = null;
+  _isMoveRole = true;
+  /** Sums of the absolute horizontal and vertical travel of the current touch, design units. */
+  readonly _moveOffset = { x: 0, y: 0 };
+  /** Where the current touch went down (design units; steering reads directions only). */
+  readonly _startPos = { x: 0, y: 0 };
+  _players: (Node | null)[] = [];
+  _ghosts: Dict<number, Node> = new Dict();
+  _roomClicks: Node[] = [];
+  _buildings: Dict<number, Node> = new Dict();
+  _objects = new LayerQueue<Node>();
+  _heigtCellCount = 7;
+  /** Half width of the tile window in cells: 4 at the design width, more on wide screens. */
+  _widthCellCount = MIN_HALF_COLUMNS;
+  _mapCells: Dict<number, TileRecord>[] = [];
+  _prex: number = Def.INVALID;
+  _prey: number = Def.INVALID;
+  contactRoom: RoomInfo | null = null;
+  _clickGhostCount = 0;
+  /** Bed and door nodes by room id. */
+  _roomNodes: Dict<number, RoomNodes> = new Dict();
+  /** A scene is built for the current match. */
+  private _built = false;
+  /** Bumped at every build and reset, so a map load that answers late for an older request is dropped. */
+  private _loadTicket = 0;
+  private _goBedHandler: (() => void) | null = null;
 
   /** Hangs the match scene's tree under `holder` (the game scene's "nodeMap"); answers the component. */
   static createIn(holder: Node): Map {
@@ -73,8 +194,897 @@ export class Map extends Component {
     return root.getChildByPath('touch/Map')!.addComponent(Map);
   }
 
-  get visibleWidth(): number {
-    return screen.visibleSize.width;
+  // ───────────────────────────── creation ─────────────────────────────
+
+  override onLoad(): void {
+    Map.current = this;
+    this._bind();
+    this.joystick = new Joystick(this.ndRing, this.ndDot);
+    this.keyboard = new KeyboardSteering(this);
+    this.reactions = new MapReactions(this);
+    this._subscribe();
+    this._attachHud();
+    for (const key of [Res.ADD_COIN, Res.ADD_ENERGY, Res.BULLET]) PoolMgr.inst.createPool(key);
+    for (let code = 1; code <= 16; code++) PoolMgr.inst.createPool(String(code));
+    if (this.ui) this.ui.active = false;
+    this.joystick.hide();
+    this._fitToScreen();
+    screen.on('resize', this._fitToScreen, this);
+  }
+
+  override onDestroy(): void {
+    if (Map.current === this) Map.current = null;
+    EventMgr.inst.removeByHost(this);
+    screen.off?.('resize', this._fitToScreen, this);
+    this.keyboard.detach();
+  }
+
+  private _bind(): void {
+    const scene = this.node.parent!.parent!;
+    const at = (path: string): Node => {
+      const n = scene.getChildByPath(path);
+      if (!n) throw new Error(`match scene: node ${path} missing`);
+      return n;
+    };
+    this.touch = at('touch');
+    this.map = this.node.getChildByName('map')!;
+    this.game = this.node.getChildByName('game')!;
+    this.effect = this.node.getChildByName('effect')!;
+    this.ctrl = this.node.getChildByName('ctrl')!;
+    this.btnGoBed = at('touch/Map/ctrl/btnGoBed');
+    this.btnDoor = at('touch/Map/ctrl/btnDoor');
+    this.cellSelect = at('touch/Map/ctrl/cellSelect');
+    this.ndRing = at('ndRing');
+    this.ndDot = at('ndDot');
+    this.build = at('templates/build');
+    this.buildingHP = at('templates/buildingHP');
+    this.ghostInfo = at('templates/ghostInfo');
+    this.addCoin = at('templates/addCoin');
+    this.addEnergy = at('templates/addEnergy');
+    this.ui = scene.getChildByName('ui');
+    let heads: Node | null = null;
+    let headGhost: Node | null = null;
+    this.ui?.walk((n) => {
+      if (!heads && n.name === 'heads') heads = n;
+      if (!headGhost && n.name === 'headGhost') headGhost = n;
+    });
+    this.heads = heads;
+    this.headGhost = headGhost;
+  }
+
+  private _attachHud(): void {
+    if (!this.ui) return;
+    const cls = Component.lookup('Hud');
+    let hud = this.ui.getComponent('Hud') as unknown as MapHud | null;
+    if (!hud && cls) hud = this.ui.addComponent(cls) as unknown as MapHud;
+    this.hud = hud;
+    hud?.attach?.(this);
+    const slots = this.heads?.children ?? [];
+    slots.forEach((slot, i) => {
+      const dead = slot.getChildByName('dead');
+      if (dead) dead.active = false;
+      slot.on(Node.EventType.TOUCH_END, () => this._onHeadTap(i), this);
+    });
+    this.headGhost?.on(Node.EventType.TOUCH_END, this._onGhostHeadTap, this);
+  }
+
+  private _subscribe(): void {
+    const bus = EventMgr.inst;
+    bus.on(Evt.LOAD_MAP, this.loadMap, this);
+    bus.on(Evt.START_GAME, this._onStartGame, this);
+    bus.on(Evt.ROLE_MOVE, this._onRoleMove, this);
+    bus.on(Evt.ROLE_IDLE, this._onRoleIdle, this);
+    bus.on(Evt.CONTECT_BED, this._onContactBed, this);
+    bus.on(Evt.CONTECT_BEDOFF, this._onContactBedOff, this);
+    bus.on(Evt.ROLE_INBED, this._onRoleInBed, this);
+    bus.on(Evt.CONTECT_DOOR, this._onContactDoor, this);
+    bus.on(Evt.CONTECT_DOOROFF, this._onContactDoorOff, this);
+    bus.on(Evt.DOOR, this._onDoor, this);
+    bus.on(Evt.RESET_MAP, this.resetMap, this);
+  }
+
+  /** The tile window's size follows the visible screen. */
+  private _fitToScreen(): void {
+    const v = screen.visibleSize;
+    this._heigtCellCount = Math.ceil(v.height / 200);
+    this._widthCellCount = Math.max(MIN_HALF_COLUMNS, Math.ceil(v.width / 200));
+    this.touch.setContentSize(v.width, v.height);
+    if (this._built) this._redrawWindow();
+  }
+
+  // ───────────────────────────── building the scene ─────────────────────────────
+
+  /** `Evt.LOAD_MAP`: loads the map file, builds the model and the picture, answers `Evt.LOADMAP_OVER`. */
+  loadMap(): void {
+    const ticket = ++this._loadTicket;
+    LoadMgr.inst.loadAssetFromBundle<TiledMap>(
+      'resources',
+      'map/map',
+      (err, config) => {
+        if (ticket !== this._loadTicket || !this.isValid) return;
+        if (err || !config) {
+          LogUtils.error('[Map] the map file could not be loaded', err);
+          return;
+        }
+        this.buildScene(config);
+      },
+      'json',
+    );
+  }
+
+  /** Builds the scene for a map record (the map file's contents); false when the model refuses it. */
+  buildScene(config: TiledMap): boolean {
+    if (this._built) this._teardown();
+    const mm = MapMgr.inst;
+    this._config = config;
+    if (!mm.init(config)) {
+      LogUtils.error('[Map] the map file is not a map the model can read');
+      this._config = null;
+      return false;
+    }
+    this._built = true;
+    this.node.setContentSize(mm.mapWidth * CELL, mm.mapHeight * CELL);
+    this._mapCells = [];
+    for (let c = 0; c < mm.getCells().length; c++) this._mapCells.push(new Dict());
+    this._prex = this._prey = Def.INVALID;
+
+    for (const home of mm.ghostHomes) {
+      const p = mm.cellPos(home);
+      this.loadSprite('mode/curebg', p.x, p.y);
+      const box = this.loadSprite('mode/curebox', p.x, p.y);
+      tween(box).by(0.5, { y: 20 }).by(0.5, { y: -20 }).repeatForever().start();
+    }
+    for (const room of mm.getRooms()) {
+      const p = mm.cellPos(room.door);
+      const arrow = this.loadSprite(Res.ARROW, p.x, p.y);
+      arrow.angle = arrowAngle(room.door.arrow);
+      arrow.opacity = 20;
+      tween(arrow).to(1, { opacity: 150 }).to(1, { opacity: 20 }).repeatForever().start();
+    }
+    const bedRow = BuildingMgr.inst.getBuildingByID(DEFAULT_BED_ID);
+    const doorRow = BuildingMgr.inst.getBuildingByID(DEFAULT_DOOR_ID);
+    for (const room of mm.getRooms()) {
+      const nodes: RoomNodes = { bed: null, door: null };
+      if (room.bedBuilding) nodes.bed = this._roomBuildingNode(room.bedBuilding, bedRow);
+      if (room.doorBuilding) nodes.door = this._roomBuildingNode(room.doorBuilding, doorRow);
+      this._roomNodes.set(room.id, nodes);
+      this._placeDoor(room, false);
+    }
+    this._players = [];
+    for (const role of mm.players) this._players[role.roleIndex] = this._makeRoleNode(role);
+    this._ghosts.clear();
+    for (const g of mm.ghosts.values()) this._ghosts.set(g.ghostIndex, this.makeGhostNode(g.ghostIndex)!);
+    if (mm.isHunterMode) {
+      this._ghost = (mm.ghosts.get(MYGHOSTINDEX) as GhostPlayer | undefined) ?? null;
+      this._role = null;
+      if (this._ghost) this.moveMapNode(this._ghost.x, this._ghost.y);
+    } else {
+      this._ghost = null;
+      this._role = mm.mine;
+      if (this._role) this.moveMapNode(this._role.x, this._role.y);
+    }
+    if (this._prex === Def.INVALID) this.moveMapNode(0, 0);
+    this._isMoveRole = true;
+    this._fillHeads();
+    this._attachTouch();
+    EventMgr.inst.fire(Evt.LOADMAP_OVER);
+    return true;
+  }
+
+  private _roomBuildingNode(b: BuildingBase, row: BuildingRow | null | undefined): Node {
+    const n = this.getBuildingNode();
+    const p = MapMgr.inst.cellPos(b);
+    n.setPosition(p.x, p.y);
+    this.addGameNode(n);
+    this.updateBuildingRes(n, row ?? b.config);
+    this._buildings.set(b.id, n);
+    return n;
+  }
+
+  private _makeRoleNode(role: AIRole): Node {
+    const n = new Node('role' + role.roleIndex);
+    n.setContentSize(CELL, CELL);
+    n.setPosition(role.x, role.y);
+    this.addGameNode(n);
+    SpineMgr.inst.playAnimation(n, String(role.skinIndex + 1), ROLE_ANI.IDLE, undefined, 0, 1, true);
+    return n;
+  }
+
+  /** A ghost's node in the actor layer, its skeleton in the child "spine"; none for an unknown ghost. */
+  makeGhostNode(ghostIndex: number): Node | null {
+    const g = MapMgr.inst.ghosts.get(ghostIndex);
+    if (!g) return null;
+    const n = new Node('ghost' + ghostIndex);
+    n.setContentSize(CELL, CELL);
+    n.setPosition(g.x, g.y - 50);
+    const spine = new Node(Res.SPINE);
+    n.addChild(spine);
+    this.addGameNode(n);
+    SpineMgr.inst.playAnimation(spine, 'boss' + g.skin, 'move', undefined, 0, 1, false);
+    return n;
+  }
+
+  /** A tile-layer picture: a 100 × 100 node named by its path. */
+  loadSprite(path: string, x: number, y: number, cb?: (n: Node) => void): Node {
+    const n = new Node(path);
+    n.setContentSize(CELL, CELL);
+    n.setPosition(x, y);
+    const sp = n.addComponent(Sprite);
+    sp.sizeMode = 'custom';
+    this.map.addChild(n);
+    sp.loadFrame('game', path, (err) => {
+      if (!err && cb && n.isValid) cb(n);
+    });
+    return n;
+  }
+
+  /** A new building node from the template, its pictures empty. */
+  getBuildingNode(): Node {
+    const n = instantiate(this.build);
+    n.active = true;
+    for (const c of n.children) {
+      const sp = c.getComponent(Sprite);
+      if (sp) sp.spriteFrame = null;
+    }
+    return n;
+  }
+
+  /** Puts the config's pictures into the node's children "1", "2", …; `cb` once they are all set. */
+  updateBuildingRes(n: Node, config: BuildingRow, cb?: (n: Node) => void): void {
+    const reses = config.reses ?? [];
+    let pending = reses.length;
+    const done = (): void => {
+      if (--pending === 0 && cb && n.isValid) cb(n);
+    };
+    for (let i = 1; n.getChildByName(String(i)); i++) {
+      const sp = n.getChildByName(String(i))!.getComponent(Sprite);
+      if (sp && i > reses.length) sp.spriteFrame = null;
+    }
+    reses.forEach((res, i) => {
+      const sp = n.getChildByName(String(i + 1))?.getComponent(Sprite);
+      if (!sp) {
+        done();
+        return;
+      }
+      sp.loadFrame('game', Res.BUILDING_ICON + res, () => done());
+    });
+    if (reses.length === 0 && cb) cb(n);
+  }
+
+  /** Plays the config's idle clip on a building node, if it names one. */
+  playBuildingAnim(n: Node, config: BuildingRow): void {
+    if (!n.isValid || !config.anim) return;
+    n.getComponent(Animation)?.play(config.anim);
+  }
+
+  private _attachTouch(): void {
+    const t = this.touch;
+    t.targetOff(this);
+    t.on(Node.EventType.TOUCH_START, this._onTouchStart, this);
+    t.on(Node.EventType.TOUCH_MOVE, this._onTouchMove, this);
+    t.on(Node.EventType.TOUCH_END, this._onTouchEnd, this);
+    t.on(Node.EventType.TOUCH_CANCEL, this._onTouchEnd, this);
+  }
+
+  // ───────────────────────────── heads ─────────────────────────────
+
+  /** The HUD's head slot of a role index, or none. */
+  headSlot(roleIndex: number): Node | null {
+    const slots = this.heads?.children;
+    if (!slots) return null;
+    const slot = MapMgr.inst.isSingleMode ? roleIndex : ROLE_SLOT[roleIndex];
+    return slots[slot] ?? null;
+  }
+
+  private _slotRole(slot: number): number {
+    return MapMgr.inst.isSingleMode ? slot : SLOT_ROLE[slot];
+  }
+
+  private _fillHeads(): void {
+    const mm = MapMgr.inst;
+    const slots = this.heads?.children ?? [];
+    slots.forEach((slot, i) => {
+      const role = mm.players[this._slotRole(i)];
+      slot.active = !!role;
+      const dead = slot.getChildByName('dead');
+      if (dead) dead.active = false;
+      const you = slot.getChildByName('labYou');
+      if (you) you.active = !!role && !mm.isHunterMode && role.roleIndex === mm.myIndex;
+      if (role) slot.getChildByName('icon')?.getComponent(Sprite)?.loadFrame('game', 'head/' + (role.skinIndex + 1));
+    });
+    const first = [...mm.ghosts.values()].sort((a, b) => a.ghostIndex - b.ghostIndex)[0];
+    if (this.headGhost) {
+      const dead = this.headGhost.getChildByName('dead');
+      if (dead) dead.active = !first;
+      if (first) this.headGhost.getChildByName('icon')?.getComponent(Sprite)?.loadFrame('game', 'head/boss_' + first.skin);
+    }
+  }
+
+  private _onHeadTap(slot: number): void {
+    if (!this._built) return;
+    const role = MapMgr.inst.players[this._slotRole(slot)];
+    if (!role) return;
+    AudioMgr.inst.play(SOUND_TYPE.effect, Mp3Key.COMMON_CLICK);
+    this.moveMapNode(role.x, role.y);
+  }
+
+  private _onGhostHeadTap(): void {
+    if (!this._built) return;
+    AudioMgr.inst.play(SOUND_TYPE.effect, Mp3Key.COMMON_CLICK);
+    const keys = [...MapMgr.inst.ghosts.keys()].sort((a, b) => a - b);
+    const head = this.headGhost;
+    const dead = head?.getChildByName('dead');
+    if (keys.length === 0) {
+      if (dead) dead.active = true;
+      return;
+    }
+    const n = keys.length;
+    const g = MapMgr.inst.ghosts.get(keys[this._clickGhostCount % n])!;
+    this.moveMapNode(g.x, g.y);
+    this._clickGhostCount++;
+    const next = MapMgr.inst.ghosts.get(keys[this._clickGhostCount % n])!;
+    head?.getChildByName('icon')?.getComponent(Sprite)?.loadFrame('game', 'head/boss_' + next.skin);
+    if (dead) dead.active = false;
+  }
+
+  // ───────────────────────────── depth queue, camera, tile window ─────────────────────────────
+
+  addGameNode(n: Node): void {
+    this.game.addChild(n);
+    this._objects.push(n);
+  }
+
+  removeGameNode(n: Node): void {
+    n.removeFromParent();
+    this._objects.remove(n);
+  }
+
+  /** Places the camera on a map point: that point shows at the screen centre. */
+  moveMapNode(x: number, y: number): void {
+    this.node.setPosition(-x, -y);
+    this.updateMapCells(x, y);
+  }
+
+  /** The camera point (map units). */
+  get cameraX(): number {
+    return -this.node.x;
+  }
+
+  get cameraY(): number {
+    return -this.node.y;
+  }
+
+  /** Whether a map point lies in the view grown by 50 on every side (edges included). */
+  isNodeInScreen(x: number, y: number, margin = VIEW_MARGIN): boolean {
+    const v = screen.visibleSize;
+    const hw = v.width / 2 + margin;
+    const hh = v.height / 2 + margin;
+    const dx = x - this.cameraX;
+    const dy = y - this.cameraY;
+    return dx >= -hw && dx <= hw && dy >= -hh && dy <= hh;
+  }
+
+  /** Tile window for the camera point; only edge cells change when the camera's cell changes. */
+  updateMapCells(x: number, y: number): void {
+    const mm = MapMgr.inst;
+    const c = mm.indexX(x);
+    const r = mm.indexY(y);
+    if (c === this._prex && r === this._prey) return;
+    this.cullBuildings();
+    const cells = mm.getCells();
+    const w = cells.length;
+    const h = mm.mapHeight;
+    const nc = this._widthCellCount;
+    const nr = this._heigtCellCount;
+    const pc = this._prex;
+    const pr = this._prey;
+    const had = pc !== Def.INVALID;
+    if (had) {
+      for (let i = Math.max(0, pc - nc); i <= Math.min(w - 1, pc + nc); i++) {
+        const col = this._mapCells[i];
+        if (!col) continue;
+        for (let j = Math.max(0, pr - nr); j <= Math.min(h - 1, pr + nr); j++) {
+          if (Math.abs(i - c) <= nc && Math.abs(j - r) <= nr) continue;
+          const rec = col.get(j);
+          if (!rec) continue;
+          PoolMgr.inst.put(String(rec.code), rec.node);
+          col.delete(j);
+        }
+      }
+    }
+    for (let i = Math.max(0, c - nc); i <= Math.min(w - 1, c + nc); i++) {
+      const col = this._mapCells[i];
+      if (!col) continue;
+      for (let j = Math.max(0, r - nr); j <= Math.min(h - 1, r + nr); j++) {
+        if (had && Math.abs(i - pc) <= nc && Math.abs(j - pr) <= nr) continue;
+        if (col.has(j)) continue;
+        const code = cells[i][j];
+        const key = String(code);
+        let n = PoolMgr.inst.get(key);
+        const px = mm.cellX(i);
+        const py = mm.cellY(j);
+        if (n) {
+          n.setPosition(px, py);
+          this.map.insertChild(n, 0);
+        } else {
+          n = this.loadSprite('map/' + code, px, py);
+          n.setSiblingIndex(0);
+        }
+        col.set(j, { code, node: n });
+      }
+    }
+    this._prex = c;
+    this._prey = r;
+  }
+
+  /** Draws the whole window again (the visible size changed). */
+  private _redrawWindow(): void {
+    this._releaseTiles();
+    const x = this.cameraX;
+    const y = this.cameraY;
+    this._prex = this._prey = Def.INVALID;
+    this.updateMapCells(x, y);
+  }
+
+  private _releaseTiles(): void {
+    for (const col of this._mapCells) {
+      for (const rec of col.values()) PoolMgr.inst.put(String(rec.code), rec.node);
+      col.clear();
+    }
+  }
+
+  /** Shows the building nodes near the view and deactivates the others. */
+  cullBuildings(): void {
+    for (const n of this._buildings.values()) {
+      if (!n.isValid) continue;
+      n.active = this.isNodeInScreen(n.x, n.y, CULL_MARGIN);
+    }
+  }
+
+  // ───────────────────────────── frame step ─────────────────────────────
+
+  override lateUpdate(): void {
+    const mm = MapMgr.inst;
+    if (!mm.isPlay || !this._built) return;
+    if (this._isMoveRole) {
+      const a = this._role ?? this._ghost;
+      if (a && (Math.abs(this.node.x + a.x) > 1 || Math.abs(this.node.y + a.y) > 1)) this.moveMapNode(a.x, a.y);
+    }
+    const players = mm.players;
+    for (let i = 0; i < players.length; i++) {
+      const role = players[i];
+      const n = this._players[role.roleIndex];
+      if (!n || role.isSleep) continue;
+      n.setPosition(role.x, role.y);
+      if (!role.isUser) {
+        const wp = role.nextPos;
+        mirror(n, !(!wp || wp.x < role.x));
+      }
+      this._objects.fresh(n);
+    }
+    for (const g of mm.ghosts.values()) {
+      const n = this._ghosts.get(g.ghostIndex);
+      if (!n) continue;
+      n.setPosition(g.x, g.y - 50);
+      if (!g.isUser && g.nextPos) {
+        const spine = n.getChildByName(Res.SPINE);
+        if (spine) mirror(spine, !(g.nextPos.x < g.x));
+      }
+      this._objects.fresh(n);
+    }
+    if (mm.isHunterMode) this.hud?.stepHunter?.();
+  }
+
+  // ───────────────────────────── touches, steering ─────────────────────────────
+
+  private _onTouchStart(e: EventTouch): void {
+    if (!MapMgr.inst.isPlay) return;
+    const x = e.getLocationX();
+    const y = e.getLocationY();
+    if (this._isMoveRole) {
+      this._startPos.x = x;
+      this._startPos.y = y;
+    }
+    this._moveOffset.x = this._moveOffset.y = 0;
+    this.joystick.down(x, y);
+  }
+
+  private _onTouchMove(e: EventTouch): void {
+    const mm = MapMgr.inst;
+    if (!mm.isPlay) return;
+    const x = e.getLocationX();
+    const y = e.getLocationY();
+    if (this._isMoveRole) {
+      if (!mm.isHunterMode && !this._players[mm.myIndex]) return;
+      this.steer(x - this._startPos.x, y - this._startPos.y);
+    } else {
+      if (!mm.isHunterMode && !this._players[mm.myIndex]) return;
+      const d = e.getDelta();
+      this.dragMap(d.x, d.y);
+      this._moveOffset.x += Math.abs(d.x);
+      this._moveOffset.y += Math.abs(d.y);
+    }
+    this.joystick.move(x, y);
+  }
+
+  private _onTouchEnd(): void {
+    if (!MapMgr.inst.isPlay) return;
+    if (this._isMoveRole) this.stopSteer();
+    if (this._moveOffset.x + this._moveOffset.y > TAP_SLOP) this.cellSelect.setPosition(MARKER_DRAG_AWAY, 0);
+    this.joystick.up();
+  }
+
+  /** The gesture so far is a tap (its travel adds up to at most 10 units). */
+  get isTapGesture(): boolean {
+    return this._moveOffset.x + this._moveOffset.y <= TAP_SLOP;
+  }
+
+  /**
+   * Steering: the player's actor heads along (dx, dy) at full speed; drawn unmirrored when heading
+   * left. The joystick and the keyboard both come here.
+   */
+  steer(dx: number, dy: number): void {
+    const mm = MapMgr.inst;
+    const angle = DEG * Math.atan2(dy, dx);
+    if (mm.isHunterMode) {
+      const g = this._ghost;
+      if (!g) return;
+      const spine = this._ghosts.get(g.ghostIndex)?.getChildByName(Res.SPINE);
+      if (spine) mirror(spine, !(dx < 0));
+    } else {
+      const n = this._players[mm.myIndex];
+      if (!n) return;
+      mirror(n, !(dx < 0));
+    }
+    PlayerActions.inst.steer(angle);
+  }
+
+  /** The finger lifts (or the keys are released): the steered actor stops. */
+  stopSteer(): void {
+    PlayerActions.inst.stop();
+  }
+
+  /** Bed phase: the map follows the finger, never showing beyond the tiled area. */
+  dragMap(dx: number, dy: number): void {
+    const mm = MapMgr.inst;
+    const v = screen.visibleSize;
+    const w = mm.mapWidth * CELL;
+    const h = mm.mapHeight * CELL;
+    const x = clamp(this.node.x + dx, -w + v.width / 2 + 50, -v.width / 2 + 50);
+    const y = clamp(this.node.y + dy, -h + v.height / 2 + 50, -v.height / 2 + 50);
+    this.node.setPosition(x, y);
+    this.updateMapCells(-x, -y);
+  }
+
+  get ctrlLocked(): boolean {
+    return this.joystick.ctrlLocked;
+  }
+
+  set ctrlLocked(v: boolean) {
+    this.joystick.ctrlLocked = v;
+  }
+
+  private _onStartGame(): void {
+    // the joystick is live and invisible until a finger moves
+    this.joystick.resetForMatch();
+    this.keyboard.reset();
+  }
+
+  // ───────────────────────────── roles, beds, doors ─────────────────────────────
+
+  private _onRoleMove(index: number): void {
+    this._playRole(index, ROLE_ANI.WALK);
+  }
+
+  private _onRoleIdle(index: number): void {
+    this._playRole(index, ROLE_ANI.IDLE);
+  }
+
+  private _playRole(index: number, anim: string): void {
+    const n = this._players[index];
+    const role = MapMgr.inst.players[index];
+    if (!n || !n.isValid || !role) return;
+    SpineMgr.inst.playAnimation(n, String(role.skinIndex + 1), anim, undefined, 0, 1, true);
+  }
+
+  private _onContactBed(room: RoomInfo): void {
+    if (!this._built) return;
+    const p = MapMgr.inst.cellPos(room.bed);
+    const btn = this.btnGoBed;
+    btn.setPosition(p.x, p.y);
+    btn.setSiblingIndex(this.ctrl.children.length);
+    btn.active = true;
+    if (this._goBedHandler) btn.off(Node.EventType.TOUCH_END, this._goBedHandler, this);
+    const handler = (): void => {
+      btn.off(Node.EventType.TOUCH_END, handler, this);
+      if (this._goBedHandler === handler) this._goBedHandler = null;
+      this._goToBed(room);
+    };
+    this._goBedHandler = handler;
+    btn.on(Node.EventType.TOUCH_END, handler, this);
+  }
+
+  private _goToBed(room: RoomInfo): void {
+    const role = this._role;
+    if (!role || role.isKilled) return;
+    const pair = PlayerActions.inst.goToBed(room);
+    if (!pair) return;
+    this.btnGoBed.active = false;
+    this._isMoveRole = false;
+    this.joystick.up();
+    this.keyboard.reset();
+    this.inBedSetup(role.roleIndex, room, pair);
+    this._makeRoomClicks(room);
+  }
+
+  /** Space or Enter on a desktop: takes the offered bed, else works the offered door. */
+  pressOffered(): void {
+    if (this._goBedHandler && this.btnGoBed.active && this.btnGoBed.x !== BED_BTN_AWAY) {
+      this._goBedHandler();
+      return;
+    }
+    if (this.btnDoor.x !== DOOR_BTN_AWAY && this.contactRoom) this._toggleContactDoor();
+  }
+
+  private _onContactBedOff(): void {
+    this.btnGoBed.setPosition(BED_BTN_AWAY, 0);
+  }
+
+  private _onRoleInBed(index: number, room: RoomInfo, pair: { bedBuilding: BuildingBase | null; doorBuilding: BuildingBase | null }): void {
+    if (!this._built) return;
+    this.inBedSetup(index, room, pair);
+  }
+
+  /** A role lies down: it sleeps on its bed node, and the room's door closes. */
+  inBedSetup(index: number, room: RoomInfo, pair: { bedBuilding: BuildingBase | null; doorBuilding: BuildingBase | null }): void {
+    const mm = MapMgr.inst;
+    const nodes = this._roomNodes.get(room.id);
+    const bedNode = nodes?.bed ?? null;
+    const roleNode = this._players[index];
+    this._playRole(index, ROLE_ANI.SLEEP);
+    if (pair.bedBuilding && bedNode) this._buildings.set(pair.bedBuilding.id, bedNode);
+    if (pair.doorBuilding && nodes?.door) this._buildings.set(pair.doorBuilding.id, nodes.door);
+    if (roleNode && bedNode?.isValid) {
+      roleNode.setScale(0.8 * Math.sign(roleNode.scaleX || 1), 0.8);
+      this.removeGameNode(roleNode);
+      const middle = bedNode.getChildByName('middle') ?? bedNode;
+      middle.addChild(roleNode);
+      roleNode.setPosition(0, 0);
+    }
+    const mine = index === mm.myIndex && !mm.isHunterMode;
+    if (mine) {
+      const bedPos = mm.cellPos(room.bed);
+      this.cellSelect.setPosition(bedPos.x, bedPos.y);
+      if (bedNode) {
+        bedNode.targetOff(this);
+        bedNode.on(Node.EventType.TOUCH_END, () => this._onOwnBedTap(room), this);
+      }
+      if (nodes?.door) {
+        nodes.door.targetOff(this);
+        nodes.door.on(Node.EventType.TOUCH_END, () => this._onOwnDoorTap(room), this);
+      }
+      this.hud?.onPlayerInBed?.();
+      this.btnDoor.setPosition(DOOR_BTN_AWAY, 0);
+      this.ctrlLocked = true;
+    }
+    if (bedNode && this.btnGoBed.active) {
+      const dx = this.btnGoBed.x - bedNode.x;
+      const dy = this.btnGoBed.y - bedNode.y;
+      if (dx * dx + dy * dy <= CELL * CELL) this.btnGoBed.active = false;
+    }
+    // the player's own door was closed by lying down already
+    if (!mine) PlayerActions.inst.onRoleInBed(room);
+    const bed = pair.bedBuilding;
+    if (bed && bedNode) this.playBuildingAnim(bedNode, bed.config);
+  }
+
+  private _onOwnBedTap(room: RoomInfo): void {
+    if (!MapMgr.inst.isPlay) return;
+    AudioMgr.inst.play(SOUND_TYPE.effect, Mp3Key.COMMON_CLICK);
+    const bed = room.bedBuilding;
+    const p = MapMgr.inst.cellPos(room.bed);
+    this.cellSelect.setPosition(p.x, p.y);
+    if (bed) this._openUpgrade(bed);
+  }
+
+  private _onOwnDoorTap(room: RoomInfo): void {
+    if (!MapMgr.inst.isPlay) return;
+    const door = room.doorBuilding;
+    const p = MapMgr.inst.cellPos(room.door);
+    this.cellSelect.setPosition(p.x, p.y);
+    if (door) this._openUpgrade(door);
+  }
+
+  /** Bed and door taps: the upgrade panel, unless the building is at its highest level. */
+  private _openUpgrade(b: BuildingBase): void {
+    if (PlayerActions.inst.tapOwnBedOrDoor(b)) ViewMgr.inst.show(UI.UPGRADE_VIEW, b);
+  }
+
+  /** Tap handler of a building of the player's (made by the reactions when it is added). */
+  onOwnBuildingTap(b: BuildingBase): void {
+    if (!MapMgr.inst.isPlay) return;
+    AudioMgr.inst.play(SOUND_TYPE.effect, Mp3Key.COMMON_CLICK);
+    ViewMgr.inst.show(UI.UPGRADE_VIEW, b);
+    const p = MapMgr.inst.cellPos(b);
+    this.cellSelect.setPosition(p.x, p.y);
+  }
+
+  private _makeRoomClicks(room: RoomInfo): void {
+    const mm = MapMgr.inst;
+    for (const cell of room.cells) {
+      if (cell.x === room.bed.x && cell.y === room.bed.y) continue;
+      const p = mm.cellPos(cell);
+      const n = new Node('cell_' + cell.x + '_' + cell.y);
+      n.setContentSize(CELL, CELL);
+      n.setPosition(p.x, p.y);
+      const sp = n.addComponent(Sprite);
+      sp.sizeMode = 'custom';
+      sp.loadFrame('game', 'map/' + Res.ROOM_SELECT);
+      n.opacity = 50;
+      tween(n).to(1, { opacity: 100 }).to(1, { opacity: 50 }).repeatForever().start();
+      const at: Cell = { x: cell.x, y: cell.y };
+      n.on(Node.EventType.TOUCH_END, () => this._onRoomCellTap(at), this);
+      this.addGameNode(n);
+      this._roomClicks.push(n);
+    }
+  }
+
+  private _onRoomCellTap(cell: Cell): void {
+    if (!MapMgr.inst.isPlay || !this.isTapGesture) return;
+    AudioMgr.inst.play(SOUND_TYPE.effect, Mp3Key.COMMON_CLICK);
+    if (!PlayerActions.inst.selectCell(cell)) return;
+    const p = MapMgr.inst.cellPos(cell);
+    this.cellSelect.setPosition(p.x, p.y);
+    ViewMgr.inst.show(UI.BUILDING_VIEW);
+  }
+
+  private _onContactDoor(room: RoomInfo): void {
+    if (!this._built) return;
+    const p = MapMgr.inst.cellPos(room.door);
+    const btn = this.btnDoor;
+    btn.setPosition(p.x, p.y);
+    this.contactRoom = room;
+    this._doorButtonPicture(room);
+    btn.targetOff(this);
+    btn.on(Node.EventType.TOUCH_END, this._toggleContactDoor, this);
+  }
+
+  private _toggleContactDoor(): void {
+    const r = this.contactRoom;
+    if (!r || !MapMgr.inst.isPlay) return;
+    PlayerActions.inst.toggleDoor(r);
+    this._doorButtonPicture(r);
+  }
+
+  private _doorButtonPicture(room: RoomInfo): void {
+    this.btnDoor.getComponent(Sprite)?.loadFrame('game', room.door.closed ? 'play/btnOpenDoor' : 'play/btnCloseDoor');
+  }
+
+  private _onContactDoorOff(): void {
+    this.btnDoor.setPosition(DOOR_BTN_AWAY, 0);
+    if (this.contactRoom) PlayerActions.inst.onDoorContactOff(this.contactRoom);
+  }
+
+  private _onDoor(room: RoomInfo): void {
+    if (!this._built) return;
+    this._placeDoor(room, true);
+  }
+
+  /** An open door stands one cell beside its frame, in the door's direction; a closed one on it. */
+  private _placeDoor(room: RoomInfo, animate: boolean): void {
+    const n = this._roomNodes.get(room.id)?.door;
+    if (!n || !n.isValid) return;
+    const p = MapMgr.inst.cellPos(room.door);
+    let { x, y } = p;
+    if (!room.door.closed) {
+      const d = room.door.dir;
+      if (d === DIR.RIGHT) x += CELL;
+      else if (d === DIR.UP) y += CELL;
+      else if (d === DIR.LEFT) x -= CELL;
+      else if (d === DIR.DOWN) y -= CELL;
+    }
+    Tween.stopAllByTarget(n);
+    if (!animate) {
+      n.setPosition(x, y);
+      this._objects.fresh(n);
+      return;
+    }
+    if (!room.door.closed) AudioMgr.inst.play(SOUND_TYPE.effect, Mp3Key.OPEN_DOOR);
+    tween(n)
+      .to(0.5, { position: { x, y } }, { onUpdate: () => this._objects.fresh(n) })
+      .start();
+  }
+
+  // ───────────────────────────── popups ─────────────────────────────
+
+  /** A rising "+amount" at a map point, only when the point is on screen. */
+  popup(kind: PopupKind, x: number, y: number, amount: number): void {
+    if (!this._built || !this.isNodeInScreen(x, y)) return;
+    let n = PoolMgr.inst.get(kind);
+    if (!n) {
+      n = instantiate(kind === Res.ADD_COIN ? this.addCoin : this.addEnergy);
+      n.active = true;
+    }
+    const lab = n.getChildByName('labNum')?.getComponent(Label);
+    if (lab) lab.string = '+' + amount;
+    n.setPosition(x, y);
+    n.setScale(1, 1);
+    this.effect.addChild(n);
+    const node = n;
+    Tween.stopAllByTarget(node);
+    tween(node)
+      .by(0.5, { y: 50 })
+      .to(0.5, { scale: 0 })
+      .call(() => PoolMgr.inst.put(kind, node))
+      .start();
+  }
+
+  // ───────────────────────────── reset ─────────────────────────────
+
+  /** `Evt.RESET_MAP`: tears the match's picture down; the scene waits for the next map. */
+  resetMap(): void {
+    this._loadTicket++;
+    this._teardown();
+  }
+
+  private _teardown(): void {
+    this._objects.clear();
+    this._isMoveRole = true;
+    this.reactions.reset();
+    this.effect.destroyAllChildren();
+    this.hud?.onMapReset?.();
+    this._releaseTiles();
+    this.map.destroyAllChildren();
+    for (const n of this._players) if (n && n.isValid) n.destroy();
+    this._players = [];
+    for (const n of this._ghosts.values()) if (n.isValid) n.destroy();
+    this._ghosts.clear();
+    for (const n of this._roomClicks) if (n.isValid) n.destroy();
+    this._roomClicks = [];
+    for (const n of this._buildings.values()) if (n.isValid) n.destroy();
+    this._buildings.clear();
+    for (const nodes of this._roomNodes.values()) {
+      if (nodes.bed?.isValid) nodes.bed.destroy();
+      if (nodes.door?.isValid) nodes.door.destroy();
+    }
+    this._roomNodes.clear();
+    this.game.destroyAllChildren();
+    this.cellSelect.setPosition(OFF_MAP, 0);
+    this.btnGoBed.active = false;
+    this.btnGoBed.setPosition(BED_BTN_AWAY, 0);
+    this.btnDoor.setPosition(DOOR_BTN_AWAY, 0);
+    this.joystick.up();
+    this.keyboard.reset();
+    for (const slot of this.heads?.children ?? []) {
+      const dead = slot.getChildByName('dead');
+      if (dead) dead.active = false;
+    }
+    this._role = null;
+    this._ghost = null;
+    this._config = null;
+    this._built = false;
+  }
+
+  /** A scene is built for the current match. */
+  get isBuilt(): boolean {
+    return this._built;
+  }
+
+  /** Bed and door nodes of a room. */
+  roomNodes(roomId: number): RoomNodes | null {
+    return this._roomNodes.get(roomId) ?? null;
   }
 }
 Component.register('Map', Map);
+
+/** Door arrows point down in their picture. */
+function arrowAngle(dir: number): number {
+  if (dir === DIR.RIGHT) return 90;
+  if (dir === DIR.UP) return 180;
+  if (dir === DIR.LEFT) return 270;
+  return 0;
+}
+
+function clamp(v: number, lo: number, hi: number): number {
+  return v < lo ? lo : v > hi ? hi : v;
+}
