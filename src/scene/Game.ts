@@ -71,6 +71,8 @@ export class Game extends Component {
     GameMgr.inst.startOnlineTime();
     ByteInsertAdMgr.inst.init();
     ByteInsertAdMgr.inst.startCheckInsertAd();
+    // Where the screen is recorded, results and chests lead to the share dialog.
+    GameMgr.inst.shareViewOpener = () => ViewMgr.inst.show(UI.SHARE_VIEW);
     ViewMgr.inst.show(UI.MAIN_VIEW);
     SdkMgr.inst.reportOnce(Report.LOAD_GAME[1]);
   }

@@ -1,0 +1,50 @@
+import { MapMgr } from '../../match/MapMgr';
+import { AudioMgr, SOUND_TYPE } from '../../platform/AudioMgr';
+import { ByteInsertAdMgr } from '../../platform/ByteInsertAdMgr';
+import { BaseView } from '../BaseView';
+import { UI } from '../UIConfig';
+import { ViewMgr } from '../ViewMgr';
+import { AutoPauseView } from './AutoPauseView';
+import './PauseViewPrefab';
+
+/**
+ * The pause window of a running match: the match and its sound effects stand still until the
+ * player goes on, or leaves for the main screen, which discards the match without a reward.
+ */
+export class PauseView extends BaseView<AutoPauseView> {
+  static override viewName = 'PauseView';
+
+  /** The match was running when the window opened: only then does continuing run it again. */
+  private _wasRunning = false;
+
+  override onCreate(): void {
+    this.ui = this.node.addComponent(AutoPauseView).bind();
+  }
+
+  override initButton(): void {
+    this.addClick(this.ui.btnContinue, this._onContinue);
+    this.addClick(this.ui.btnMain, this._onMain);
+  }
+
+  override onInit(): void {
+    ByteInsertAdMgr.inst.tryShowInsertAd();
+    this._wasRunning = MapMgr.inst.isPlay;
+    MapMgr.inst.isPlay = false;
+    AudioMgr.inst.setMute(true, SOUND_TYPE.effect);
+  }
+
+  private _onContinue(): void {
+    AudioMgr.inst.setMute(false, SOUND_TYPE.effect);
+    this.close();
+    // A match that had not started, or has reached its outcome, is not set going by a pause.
+    const map = MapMgr.inst;
+    if (this._wasRunning && !map.isEnded) map.isPlay = true;
+  }
+
+  private _onMain(): void {
+    AudioMgr.inst.setMute(false, SOUND_TYPE.effect);
+    this.close();
+    MapMgr.inst.reset();
+    ViewMgr.inst.show(UI.MAIN_VIEW);
+  }
+}
