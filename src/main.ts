@@ -8,6 +8,7 @@ import { AudioMgr, SOUND_TYPE } from './platform/AudioMgr';
 import { installWebHost } from './platform/webhost/WebHost';
 import { Game } from './scene/Game';
 import { Load } from './scene/Load';
+import { MapDebug } from './scene/MapDebug';
 import { FlashTextMgr } from './ui/common/FlashTextMgr';
 import { UI } from './ui/UIConfig';
 import { ViewMgr } from './ui/ViewMgr';
@@ -29,6 +30,8 @@ if (AppConfig.DEBUG) {
     setMute: (mute: boolean, type: SOUND_TYPE) => AudioMgr.inst.setMute(mute, type),
     getMute: (type: SOUND_TYPE) => AudioMgr.inst.getMute(type),
     loadLog: () => Load.progressLog.slice(),
+    /** The match scene: start a match without the menus, read where things are. */
+    match: MapDebug.handle(),
     /** Show or hide the waiting panel by hand, to look at it. */
     waiting: (on: boolean) => {
       const w = ViewMgr.inst.wait;

@@ -1,0 +1,89 @@
+import { screen } from '../engine/GameScreen';
+import { EventMgr, Evt } from '../frame/EventMgr';
+import { GameModeType } from '../frame/GameDefine';
+import { Utils } from '../frame/Utils';
+import { MapMgr } from '../match/MapMgr';
+import { PlayerActions } from '../match/PlayerActions';
+import { UI } from '../ui/UIConfig';
+import { ViewMgr } from '../ui/ViewMgr';
+import { Map } from './Map';
+
+/**
+ * Debug builds: the match scene's handle for browser tests and the console (`window.__game.match`).
+ * Starts a match without the menus and reports where things are in screen terms, so a test can
+ * play it with real input.
+ */
+export class MapDebug {
+  /** Prepares a match as the main screen does, builds it, and starts it; answers when it plays. */
+  static start(mode: GameModeType = GameModeType.NORMAL, seed?: number, skill = 2): Promise<boolean> {
+    const mm = MapMgr.inst;
+    if (seed !== undefined) Utils.seed(seed);
+    if (mm.isPlay || Map.current?.isBuilt) mm.reset();
+    mm.setGameMode(mode);
+    mm.setMySkin(0);
+    mm.randGhost();
+    mm.randUser();
+    ViewMgr.inst.getView(UI.MAIN_VIEW)?.close();
+    return new Promise((done) => {
+      EventMgr.inst.once(Evt.LOADMAP_OVER, () => {
+        if (mode !== GameModeType.HUNTER) PlayerActions.inst.chooseSpecialSkill(skill);
+        mm.startGame();
+        done(true);
+      });
+      EventMgr.inst.fire(Evt.LOAD_MAP);
+    });
+  }
+
+  /** A map point as a design point of the screen (origin at the lower left, y up). */
+  static toScreen(x: number, y: number): { x: number; y: number } {
+    const map = Map.current!;
+    const v = screen.visibleSize;
+    return { x: v.width / 2 + x - map.cameraX, y: v.height / 2 + y - map.cameraY };
+  }
+
+  /** What a test needs to know about the running match. */
+  static state(): Record<string, unknown> {
+    const mm = MapMgr.inst;
+    const map = Map.current;
+    const me = mm.mine;
+    const room = me?.room ?? null;
+    return {
+      built: !!map?.isBuilt,
+      playing: mm.isPlay,
+      steering: map?._isMoveRole ?? false,
+      camera: map ? { x: map.cameraX, y: map.cameraY } : null,
+      role: me ? { x: me.x, y: me.y, sleeping: me.isSleep, dead: me.isKilled } : null,
+      room: room ? { id: room.id, cells: room.cells.map((c) => ({ ...c, ...mm.cellPos(c) })), bed: mm.cellPos(room.bed) } : null,
+      goBed: map?.btnGoBed.active && map.btnGoBed.x > -600 ? { x: map.btnGoBed.x, y: map.btnGoBed.y } : null,
+      ghosts: [...mm.ghosts.values()].map((g) => ({ index: g.ghostIndex, x: g.x, y: g.y, hp: g.hp, lv: g.lv })),
+      time: mm.getGameTime(),
+      tiles: map?.map.children.length ?? 0,
+      actors: map?.game.children.length ?? 0,
+      buildings: mm.getBuildingAll().length,
+    };
+  }
+
+  /** The walk from the player's role to the nearest free bed, as map points (cell centres). */
+  static pathToFreeBed(): { x: number; y: number }[] {
+    const mm = MapMgr.inst;
+    const me = mm.mine;
+    if (!me) return [];
+    const from = { x: mm.indexX(me.x), y: mm.indexY(me.y) };
+    let best: { x: number; y: number }[] | null = null;
+    for (const room of mm.getRooms()) {
+      if (room.bed.owner || !room.bedBuilding) continue;
+      const p = mm.getPath(from, room.bed);
+      if (p && (!best || p.length < best.length)) best = mm.toMapPoints(p);
+    }
+    return best ?? [];
+  }
+
+  static handle(): Record<string, unknown> {
+    return {
+      start: MapDebug.start,
+      state: MapDebug.state,
+      toScreen: MapDebug.toScreen,
+      pathToFreeBed: MapDebug.pathToFreeBed,
+    };
+  }
+}
