@@ -4,6 +4,7 @@
  * Node tree (prefab "game/MapScene", MapPrefab.ts), hung once under the game scene's "nodeMap":
  *
  *   MapScene                      fills the visible screen; origin at the screen centre
+ *     bg                          night colour behind the map (seen only past the map's edge)
  *     touch                       touch surface (full screen); ancestor of every map object
  *       Map                       map root, this component; size = map cells × 100; position = −camera
  *         map                     tile layer: tiles (first children), door arrows, home markers
@@ -11,7 +12,7 @@
  *         effect                  popups, bullets, one-shot effects, dizzy and repair marks
  *         ctrl                    cellSelect (selection marker), btnDoor, btnGoBed
  *     ndRing, ndDot               joystick (screen space, relative to the screen centre)
- *     ui                          the HUD (see below), inserted at index 3 when it exists
+ *     ui                          the HUD (see below), inserted at index 4 when it exists
  *     templates (inactive)        build ("1" "2" "3" pictures, "middle", Animation), buildingHP,
  *                                 ghostInfo (ProgressBar + "labLevel"), addCoin, addEnergy ("labNum")
  *
@@ -38,6 +39,7 @@ import { Animation } from '../engine/Animation';
 import { Component } from '../engine/Component';
 import type { EventTouch } from '../engine/EventTouch';
 import { screen } from '../engine/GameScreen';
+import { Graphics } from '../engine/Graphics';
 import { Label } from '../engine/Label';
 import { Node } from '../engine/Node';
 import { instantiate } from '../engine/Prefab';
@@ -190,7 +192,7 @@ export class Map extends Component {
     const root = instantiate(prefabs.get('game', 'game/MapScene')!);
     holder.addChild(root);
     const hudPrefab = prefabs.get('game', 'game/Hud');
-    if (hudPrefab) root.insertChild(instantiate(hudPrefab), 3);
+    if (hudPrefab) root.insertChild(instantiate(hudPrefab), 4);
     return root.getChildByPath('touch/Map')!.addComponent(Map);
   }
 
@@ -289,6 +291,12 @@ export class Map extends Component {
     this._heigtCellCount = Math.ceil(v.height / 200);
     this._widthCellCount = Math.max(MIN_HALF_COLUMNS, Math.ceil(v.width / 200));
     this.touch.setContentSize(v.width, v.height);
+    const bg = this.node.parent?.parent?.getChildByName('bg')?.getComponent(Graphics);
+    if (bg) {
+      bg.clear();
+      bg.rect(-v.width / 2, -v.height / 2, v.width, v.height);
+      bg.fill();
+    }
     if (this._built) this._redrawWindow();
   }
 

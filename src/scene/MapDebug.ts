@@ -78,12 +78,18 @@ export class MapDebug {
     return best ?? [];
   }
 
+  /** Places the camera on a map point (as a head tap does). */
+  static look(x: number, y: number): void {
+    Map.current?.moveMapNode(x, y);
+  }
+
   static handle(): Record<string, unknown> {
     return {
       start: MapDebug.start,
       state: MapDebug.state,
       toScreen: MapDebug.toScreen,
       pathToFreeBed: MapDebug.pathToFreeBed,
+      look: MapDebug.look,
     };
   }
 }

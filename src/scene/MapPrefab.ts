@@ -70,6 +70,8 @@ function popup(name: string, icon: string, color: string): PrefabNodeData {
 }
 
 export const MAP_SCENE: PrefabNodeData = node('MapScene', { width: 720, height: 1280, components: [fill()] }, [
+  // night beyond the dormitory's walls, where a camera jump may look past the edge
+  node('bg', { width: 720, height: 1280, components: [fill(), { type: 'Graphics', fillColor: '#120e24' }] }),
   // touch surface over the whole visible area; every map layer is below it, so taps on map objects bubble to it
   node('touch', { width: 720, height: 1280, components: [fill()] }, [
     node('Map', { anchorX: 0, anchorY: 0 }, [
@@ -86,7 +88,7 @@ export const MAP_SCENE: PrefabNodeData = node('MapScene', { width: 720, height: 
   // joystick: screen space, origin at the screen centre; rest position of the ring below the middle
   sprite('ndRing', 'play/joyRing', { y: -400, active: false }),
   sprite('ndDot', 'play/joyDot', { y: -400, active: false }),
-  // the HUD root "ui" is inserted here (index 3) by Map when the HUD's prefab is registered
+  // the HUD root "ui" is inserted here (index 4) by Map when the HUD's prefab is registered
   node('templates', { active: false }, [buildTemplate, buildingHP, ghostInfo, popup('addCoin', 'common/coin', INK.gold), popup('addEnergy', 'common/energy', '#7ff3ff')]),
 ]);
 
