@@ -6,7 +6,7 @@ import { AutoBinding } from '../AutoBinding';
 export class AutoMatchingView extends AutoBinding {
   static override rootName = 'MatchingView';
   static override names = [
-    'bg', 'vs', 'btnClose', 'labMatching', 'labTime', 'btnReady', 'readyHolder', 'trangle',
+    'bg', 'body', 'vs', 'btnClose', 'labMatching', 'labTime', 'btnReady', 'readyHolder', 'trangle',
     'role1', 'role2', 'role3', 'role4', 'role5', 'role6',
     'imgNo1', 'imgNo2', 'imgNo3', 'imgNo4', 'imgNo5', 'imgNo6',
     'mask1', 'mask2', 'mask3', 'mask4', 'mask5', 'mask6',
@@ -17,6 +17,7 @@ export class AutoMatchingView extends AutoBinding {
 
   declare MatchingView: Node;
   declare bg: Node;
+  declare body: Node;
   declare vs: Node;
   declare btnClose: Node;
   declare labMatching: Node;

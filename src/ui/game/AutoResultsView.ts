@@ -7,7 +7,7 @@ export class AutoResultsView extends AutoBinding {
   static override rootName = 'ResultsView';
   static override names = [
     'imgMask', 'imgBg', 'resultLeaf', 'resultLeaf1', 'imgTitle', 'labSingle', 'imgLight', 'imgHand', 'imgCoin', 'labNum',
-    'labContent', 'btnTripleGet', 'imgVideo', 'labTripleGet', 'btnGet', 'labBet', 'coins', 'rewardBg',
+    'labContent', 'btnTripleGet', 'imgVideo', 'labTripleGet', 'btnGet', 'labBet', 'coins', 'rewardBg', 'stars',
   ];
 
   declare ResultsView: Node;
@@ -29,5 +29,6 @@ export class AutoResultsView extends AutoBinding {
   declare labBet: Node;
   declare coins: Node;
   declare rewardBg: Node;
+  declare stars: Node;
 }
 Component.register('AutoResultsView', AutoResultsView);

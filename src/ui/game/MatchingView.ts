@@ -18,7 +18,7 @@ import { LoadMgr } from '../LoadMgr';
 import { UI } from '../UIConfig';
 import { ViewMgr } from '../ViewMgr';
 import { AutoMatchingView } from './AutoMatchingView';
-import { SLOT_PORTRAIT, SLOT_SCALE } from './MatchingViewPrefab';
+import { BODY_Y, SLOT_PORTRAIT, SLOT_SCALE } from './MatchingViewPrefab';
 
 const SLOTS = 6;
 const UNKNOWN = '?????';
@@ -27,6 +27,7 @@ const READY_ON = 'match/btnReady2';
 /** Seconds between the clock tick that finds everything done and the match start. */
 const START_DELAY = 0.3;
 const BG_W = 720;
+const DESIGN_H = 1280;
 const BG_H = 1680;
 
 /** A slot's nodes, looked up once. */
@@ -275,7 +276,10 @@ export class MatchingView extends BaseView<AutoMatchingView> {
     }
   }
 
-  /** Cover the screen with the night sky; its moon stays near the top. */
+  /**
+   * Cover the screen with the night sky, its moon near the top; on tall phones the slots sink a
+   * little towards the ready button, so the extra height falls evenly above and below them.
+   */
   private _fitBackground(): void {
     const bg = this.ui?.bg;
     if (!bg || !bg.isValid) return;
@@ -283,5 +287,6 @@ export class MatchingView extends BaseView<AutoMatchingView> {
     const s = Math.max(width / BG_W, height / BG_H);
     bg.setScale(s, s);
     bg.setPosition(0, height / 2 - (BG_H / 2) * s);
+    this.ui.body.setPosition(0, BODY_Y - Math.max(0, height - DESIGN_H) / 4);
   }
 }

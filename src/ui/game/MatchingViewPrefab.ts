@@ -1,3 +1,4 @@
+import type { Keyframe } from '../../engine/KeyframeSampler';
 import type { PrefabNodeData } from '../../engine/Prefab';
 import { prefabs } from '../../engine/PrefabRegistry';
 import { INK, caption, label, node, sliced, sprite } from '../PrefabKit';
@@ -16,7 +17,12 @@ export const SLOT_PORTRAIT = { y: 20, size: 176 };
 /** Portrait window of the 250 × 290 ghost slot. */
 export const BOSS_PORTRAIT = { y: 24, width: 222, height: 214 };
 
+/** Height of the slots' group at the design size (the view lowers it on tall phones). */
+export const BODY_Y = -10;
 const COLS = [-220, 0, 220];
+const VS_SCALE = 0.62;
+/** The VS mark's heartbeat: a quick swell, then rest. */
+const VS_BEAT: Keyframe[] = [[0, VS_SCALE], [0.12, VS_SCALE * 1.14, 'sine'], [0.3, VS_SCALE, 'sine'], [1.1, VS_SCALE]];
 const ROWS = [360, 130];
 
 function sleeperSlot(i: number): PrefabNodeData {
@@ -72,7 +78,7 @@ export const MatchingViewPrefab = prefabs.register('game', 'game/MatchingView', 
       node('title', { y: 30 }, [caption('labMatching', '匹配中', 52, {}, INK.gold), ...dots()]),
       sliced('timeBg', 'match/nameBg', 150, 54, { y: -36 }, [caption('labTime', '0s', 38, { y: 1 })]),
     ]),
-    node('body', { y: -10 }, [
+    node('body', { y: BODY_Y }, [
       ...Array.from({ length: 6 }, (_, i) => sleeperSlot(i)),
       sprite('trangle', 'match/triangle', {
         x: COLS[1],
@@ -80,11 +86,11 @@ export const MatchingViewPrefab = prefabs.register('game', 'game/MatchingView', 
         components: [loopAnim('markBob', 0.9, { y: swing(0.9, [ROWS[0] + 124, ROWS[0] + 136]) })],
       }),
       sprite('vs', 'match/vs', {
-        y: -40,
-        scale: 0.7,
-        components: [loopAnim('vsBeat', 1.1, { scaleX: [[0, 0.7], [0.12, 0.8, 'sine'], [0.3, 0.7, 'sine'], [1.1, 0.7]], scaleY: [[0, 0.7], [0.12, 0.8, 'sine'], [0.3, 0.7, 'sine'], [1.1, 0.7]] })],
+        y: -28,
+        scale: VS_SCALE,
+        components: [loopAnim('vsBeat', 1.1, { scaleX: VS_BEAT, scaleY: VS_BEAT })],
       }),
-      node('boss', { y: -228 }, [
+      node('boss', { y: -240 }, [
         sprite('imgBossLight', 'common/light', { scale: 0.62, opacity: 0, components: [loopAnim('bossRays', 12, { angle: [[0, 0], [12, -360]] })] }),
         sprite('itemBoss', 'match/bossSlot', { scale: 0.8 }, [
           node('bossPh', { y: BOSS_PORTRAIT.y }, [
@@ -100,7 +106,7 @@ export const MatchingViewPrefab = prefabs.register('game', 'game/MatchingView', 
         ]),
       ]),
     ]),
-    node('bottom', { width: 720, height: 120, components: [{ type: 'Widget', isAlignBottom: true, bottom: 150 }] }, [
+    node('bottom', { width: 720, height: 120, components: [{ type: 'Widget', isAlignBottom: true, bottom: 140 }] }, [
       node('readyHolder', {
         components: [loopAnim('readyPulse', 1.4, { scaleX: swing(1.4, [1, 1.06]), scaleY: swing(1.4, [1, 1.06]) })],
       }, [sprite('btnReady', 'match/btnReady1')]),

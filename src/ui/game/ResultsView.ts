@@ -169,6 +169,7 @@ export class ResultsView extends BaseView<AutoResultsView> {
     const ui = this.ui;
     this._stopStage();
     const title = ui.imgTitle.active ? ui.imgTitle : ui.labSingle;
+    ui.stars.active = won;
     if (won) {
       title.setScale(0.3, 0.3);
       tween(title).to(0.45, { scale: 1 }, { easing: 'backOut' }).start();

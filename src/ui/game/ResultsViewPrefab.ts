@@ -9,6 +9,15 @@ import { loopAnim, swing } from './MenuClips';
  * button sits below the panel, clear of the banner.
  */
 
+/** Stars around the title on a win: x, y, scale, phase. */
+const STARS: readonly [number, number, number, boolean][] = [
+  [-250, 40, 0.8, true],
+  [-200, -70, 0.5, false],
+  [245, 60, 0.7, false],
+  [210, -60, 0.55, true],
+  [-20, 110, 0.45, true],
+];
+
 /** Coins that burst out of the reward on a win. */
 export const BURST_COINS = 10;
 
@@ -28,21 +37,24 @@ export const ResultsViewPrefab = prefabs.register('game', 'game/ResultsView', {
   height: 1280,
   components: [{ type: 'Widget', isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true }],
   children: [
-    backdrop('imgMask', 190),
+    backdrop('imgMask', 200),
     node('panel', { y: 30 }, [
+      // leaves peek out from behind the panel's lower corners, stirring
       sprite('resultLeaf', 'results/leaf', {
-        x: -250,
+        x: -230,
         y: -300,
-        anchorX: 1,
-        anchorY: 0,
-        components: [loopAnim('leafSwayL', 3.6, { angle: swing(3.6, [-4, 4]) })],
+        anchorX: 0.8,
+        anchorY: 0.2,
+        scale: 0.65,
+        components: [loopAnim('leafSwayL', 3.6, { angle: swing(3.6, [-14, -6]) })],
       }),
       sprite('resultLeaf1', 'results/leaf1', {
-        x: 250,
+        x: 230,
         y: -300,
-        anchorX: 0,
-        anchorY: 0,
-        components: [loopAnim('leafSwayR', 3.6, { angle: swing(3.6, [4, -4]) })],
+        anchorX: 0.2,
+        anchorY: 0.2,
+        scale: 0.65,
+        components: [loopAnim('leafSwayR', 3.6, { angle: swing(3.6, [14, 6]) })],
       }),
       sliced('imgBg', 'common/popBg', 600, 660, { y: -20 }),
       sprite('imgLight', 'common/light', { y: 138, scale: 0.82 }),
@@ -58,6 +70,15 @@ export const ResultsViewPrefab = prefabs.register('game', 'game/ResultsView', {
         caption('labTripleGet', '三倍领取', 40, { x: 30, y: 4 }),
       ]),
       sprite('imgTitle', 'results/win', { y: 330 }),
+      // a win's stars twinkle around the title
+      node('stars', { y: 330, active: false }, STARS.map(([x, y, s, t], i) =>
+        sprite(`star${i + 1}`, 'common/star', {
+          x,
+          y,
+          scale: s,
+          components: [loopAnim(`starTwinkle${i + 1}`, 1.6, { opacity: swing(1.6, t ? [255, 60] : [60, 255]), angle: [[0, 0], [1.6, t ? 90 : -90]] })],
+        }),
+      )),
       label(
         'labSingle',
         '',

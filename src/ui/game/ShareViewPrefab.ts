@@ -19,7 +19,7 @@ export const ShareViewPrefab = prefabs.register('game', 'game/ShareView', {
       node('imgMask', { y: 110, width: SHARE_PIC.width, height: SHARE_PIC.height, components: [{ type: 'Mask' }] }, [
         sprite('imgIcon', 'load/logo', { scale: 0.68 }),
       ]),
-      sprite('imgBg7', 'common/video', { y: 110, scale: 1.7 }),
+      sprite('imgBg7', 'common/video', { x: 176, y: 12, scale: 1.25 }),
       sliced('imgBg4', 'common/coinBg', 230, 70, { y: -92 }, [
         sprite('imgBg5', 'common/coin', { x: -72 }),
         label('labNum1', 'x100', { size: 40, bold: true, color: INK.gold, outline: INK.dark, outlineWidth: 4 }, { x: 22 }),
