@@ -1,4 +1,5 @@
 /** Set-up shared by the tests of the match panels: the menu-screen kit plus a running match. */
+import { director } from '../../../engine/Director';
 import { input } from '../../../engine/Input';
 import { BlockMgr } from '../../BlockMgr';
 import { GameModeType } from '../../../frame/GameDefine';
@@ -9,15 +10,29 @@ import { TaskMgr } from '../../../match/TaskMgr';
 import { prepareMatch } from '../../../../tools/sim/MatchSetup';
 import { screens } from './screenKit';
 
-/** A headless game with the view layers and a started match of the mode (seeded). */
-export async function matchScreens(mode: GameModeType = GameModeType.NORMAL, seed = 3): Promise<MapMgr> {
+/**
+ * A headless game with the view layers and a match of the mode (seeded), started unless `start`
+ * is false (then the caller starts it, after hanging whatever listens to the start).
+ */
+export async function matchScreens(mode: GameModeType = GameModeType.NORMAL, seed = 3, start = true): Promise<MapMgr> {
   await screens();
   GhostMgr.inst.init();
   TaskMgr.inst.init();
   const m = prepareMatch(mode, seed);
-  m.startGame();
-  PlayerActions.inst.onMatchStart();
+  if (start) {
+    m.startGame();
+    PlayerActions.inst.onMatchStart();
+  }
   return m;
+}
+
+/** Frames of the running game: the engine's (timers, tweens, components), then the model's step. */
+export function play(seconds: number, dt = 1 / 60): void {
+  const n = Math.round(seconds / dt);
+  for (let i = 0; i < n; i++) {
+    director.tick(dt);
+    MapMgr.inst.update(dt);
+  }
 }
 
 /** The player's role lies down in the first room's bed; answers the room. */
