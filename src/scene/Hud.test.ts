@@ -4,6 +4,7 @@ import { director } from '../engine/Director';
 import { Label } from '../engine/Label';
 import type { Node } from '../engine/Node';
 import { instantiate } from '../engine/Prefab';
+import type { Scene } from '../engine/Scene';
 import { prefabs } from '../engine/PrefabRegistry';
 import { ProgressBar } from '../engine/ProgressBar';
 import { Sprite } from '../engine/Sprite';
@@ -34,7 +35,7 @@ interface Setup {
 async function hudMatch(mode: GameModeType, seed = 3, before?: () => void): Promise<Setup> {
   const m = await matchScreens(mode, seed, false);
   const ui = instantiate(prefabs.get('game', 'game/Hud')!);
-  director.getScene()!.canvas!.addChild(ui);
+  (director.getScene() as Scene).canvas!.addChild(ui);
   ui.active = false;
   const hud = ui.addComponent(Hud);
   const popups: Setup['popups'] = [];
