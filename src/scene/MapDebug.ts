@@ -83,8 +83,19 @@ export class MapDebug {
     Map.current?.moveMapNode(x, y);
   }
 
+  /**
+   * Ends the wait for a real kill: every ghost takes more than its HP, so the match goes through
+   * the model's own death and outcome steps. Answers how many ghosts there were.
+   */
+  static killGhosts(): number {
+    const ghosts = [...MapMgr.inst.ghosts.values()];
+    for (const g of ghosts) g.subHP(g.hp + 1);
+    return ghosts.length;
+  }
+
   static handle(): Record<string, unknown> {
     return {
+      killGhosts: MapDebug.killGhosts,
       start: MapDebug.start,
       state: MapDebug.state,
       toScreen: MapDebug.toScreen,
