@@ -23,6 +23,8 @@ import { FONT } from '../ui/PrefabKit';
 import { UI } from '../ui/UIConfig';
 import { VersionLabel } from '../ui/VersionLabel';
 import { ViewMgr } from '../ui/ViewMgr';
+// The HUD registers its prefab and component before the match scene is made.
+import './Hud';
 import { Map as MatchScene } from './Map';
 
 /** Seconds of match time per model step: a slow phone plays the same match as a fast one. */
