@@ -8,6 +8,7 @@ import { AudioMgr, SOUND_TYPE } from './platform/AudioMgr';
 import { installWebHost } from './platform/webhost/WebHost';
 import { Game } from './scene/Game';
 import { Load } from './scene/Load';
+import { HudDebug } from './scene/HudDebug';
 import { MapDebug } from './scene/MapDebug';
 import { FlashTextMgr } from './ui/common/FlashTextMgr';
 import { UI } from './ui/UIConfig';
@@ -32,6 +33,8 @@ if (AppConfig.DEBUG) {
     loadLog: () => Load.progressLog.slice(),
     /** The match scene: start a match without the menus, read where things are. */
     match: MapDebug.handle(),
+    /** HUD and panel tests: a free bed beside the player, money. */
+    hud: HudDebug.handle(),
     /** Show or hide the waiting panel by hand, to look at it. */
     waiting: (on: boolean) => {
       const w = ViewMgr.inst.wait;

@@ -20,7 +20,7 @@ export const GHOST_HEAD_POS = { normal: { x: 90, y: 443 }, single: { x: 280, y: 
 export const GHOST_COUNT_POS = { normal: { x: 90, y: 382 }, single: { x: 280, y: 382 } } as const;
 
 /** Role-head slots: six, each this wide, the first centred here. */
-const HEAD_W = 66;
+const HEAD_W = 62;
 const HEAD_SCALE = 0.68;
 const TOP_ROW = 566;
 const BOTTOM_ROW = -520;
@@ -96,7 +96,7 @@ export const HUD_TREE: PrefabNodeData = node('ui', { width: 720, height: 1280, c
     }),
 
     // second row: the sleepers, the ghost, its count
-    node('heads', { x: -135, y: 443 }, [0, 1, 2, 3, 4, 5].map((i) => headSlot(i, i === 5))),
+    node('heads', { x: -150, y: 443 }, [0, 1, 2, 3, 4, 5].map((i) => headSlot(i, i === 5))),
     node('headGhost', { x: GHOST_HEAD_POS.normal.x, y: GHOST_HEAD_POS.normal.y, width: 92, height: 92 }, [
       sprite('frame', 'hud/ghostHeadFrame', { scale: 0.82 }),
       node('icon', { width: 84, height: 84, scale: 0.82, components: [{ type: 'Sprite', frame: 'head/boss_1', sizeMode: 'custom' }] }),
