@@ -14,11 +14,13 @@ import { BlockMgr } from '../../ui/BlockMgr';
 import { FlashTextMgr } from '../../ui/common/FlashTextMgr';
 import { PoolMgr } from '../../ui/common/PoolMgr';
 import { centre, settle, until } from '../../ui/test/uiHarness';
+import { UI } from '../../ui/UIConfig';
 import { ViewMgr } from '../../ui/ViewMgr';
 import { freshAccount, prepareMatch } from '../../../tools/sim/MatchSetup';
 import { loadMatchServices } from '../../../tools/bench/matchSetup';
 import { Game } from '../Game';
 import { Map } from '../Map';
+import { MapDebug } from '../MapDebug';
 
 director.registerScene(Game.SCENE, Game.createScene);
 
@@ -42,6 +44,10 @@ export async function gameScene(width = 720, height = 1280): Promise<Map> {
   director.tick(DT);
   await loadMatchServices();
   freshAccount();
+  // the main screen opens with the game scene; a match starts once it has gone
+  await until(() => !!ViewMgr.inst.getView(UI.MAIN_VIEW), 'main screen');
+  ViewMgr.inst.getView(UI.MAIN_VIEW)!.close();
+  await settle();
   const map = Map.current;
   if (!map) throw new Error('no match scene in the game scene');
   return map;
@@ -87,6 +93,11 @@ export function scene(): Scene {
 /** Requests to open a view, by id. */
 export function opened(id: number): unknown[][] {
   return ViewMgr.inst.requests.filter((r) => r.id === id).map((r) => r.args);
+}
+
+/** A map point as a scene point (for touches). */
+export function onScreen(p: { x: number; y: number }): { x: number; y: number } {
+  return MapDebug.toScreen(p.x, p.y);
 }
 
 export function advanceClock(ms: number): void {
