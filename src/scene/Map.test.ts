@@ -18,38 +18,13 @@ import { settle } from '../ui/test/uiHarness';
 import { UI } from '../ui/UIConfig';
 import { ViewMgr } from '../ui/ViewMgr';
 import type { Map } from './Map';
-import { gameScene, gesture, onScreen, opened, startMatch, step } from './test/mapKit';
+import { besideFreeBed, gameScene, gesture, lieDown, onScreen, opened, startMatch, step } from './test/mapKit';
 
 let map: Map;
 const mm = () => MapMgr.inst;
 const tiles = () => map.map.children.filter((n) => /^map\/\d+$/.test(n.name));
 const pooled = (): number => [...Array(16)].reduce((n: number, _, i) => n + PoolMgr.inst.size(String(i + 1)), 0);
 const centreOfScreen = () => ({ x: screen.visibleSize.width / 2, y: screen.visibleSize.height / 2 });
-
-/** A room whose bed is free and no computer-driven role walks to, with the player's role put beside the bed. */
-function besideFreeBed(): RoomInfo {
-  const me = mm().mine!;
-  const headsFor = (r: RoomInfo) =>
-    mm().players.some((p) => p !== me && [...p.pathPoints, ...(p.nextPos ? [p.nextPos] : [])].some((q) => mm().indexX(q.x) === r.bed.x && mm().indexY(q.y) === r.bed.y));
-  const room = mm()
-    .getRooms()
-    .find((r) => !r.bed.owner && !headsFor(r))!;
-  const cell = room.cells.find((c) => Math.abs(c.x - room.bed.x) + Math.abs(c.y - room.bed.y) === 1)!;
-  me.x = mm().cellX(cell.x);
-  me.y = mm().cellY(cell.y);
-  return room;
-}
-
-/** Walks the role a hair so it senses the bed, then taps the go-to-bed button. */
-function lieDown(): RoomInfo {
-  const room = besideFreeBed();
-  PlayerActions.inst.steer(0);
-  step(1 / 60);
-  PlayerActions.inst.stop();
-  const p = onScreen(map.btnGoBed);
-  input.tap(p.x, p.y);
-  return room;
-}
 
 afterEach(() => vi.restoreAllMocks());
 

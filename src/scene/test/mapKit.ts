@@ -8,7 +8,7 @@ import type { Scene } from '../../engine/Scene';
 import { EventMgr, Evt } from '../../frame/EventMgr';
 import type { GameModeType } from '../../frame/GameDefine';
 import { TimerMgr } from '../../frame/TimerMgr';
-import { MapMgr } from '../../match/MapMgr';
+import { MapMgr, type RoomInfo } from '../../match/MapMgr';
 import { PlayerActions } from '../../match/PlayerActions';
 import { BlockMgr } from '../../ui/BlockMgr';
 import { FlashTextMgr } from '../../ui/common/FlashTextMgr';
@@ -103,3 +103,29 @@ export function onScreen(p: { x: number; y: number }): { x: number; y: number } 
 export function advanceClock(ms: number): void {
   clock += ms;
 }
+
+/** A room whose bed is free and no computer-driven role walks to, with the player's role put beside the bed. */
+export function besideFreeBed(): RoomInfo {
+  const me = MapMgr.inst.mine!;
+  const headsFor = (r: RoomInfo) =>
+    MapMgr.inst.players.some((p) => p !== me && [...p.pathPoints, ...(p.nextPos ? [p.nextPos] : [])].some((q) => MapMgr.inst.indexX(q.x) === r.bed.x && MapMgr.inst.indexY(q.y) === r.bed.y));
+  const room = MapMgr.inst
+    .getRooms()
+    .find((r) => !r.bed.owner && !headsFor(r))!;
+  const cell = room.cells.find((c) => Math.abs(c.x - room.bed.x) + Math.abs(c.y - room.bed.y) === 1)!;
+  me.x = MapMgr.inst.cellX(cell.x);
+  me.y = MapMgr.inst.cellY(cell.y);
+  return room;
+}
+
+/** Walks the role a hair so it senses the bed, then taps the go-to-bed button. */
+export function lieDown(): RoomInfo {
+  const room = besideFreeBed();
+  PlayerActions.inst.steer(0);
+  step(1 / 60);
+  PlayerActions.inst.stop();
+  const p = onScreen(Map.current!.btnGoBed);
+  input.tap(p.x, p.y);
+  return room;
+}
+
