@@ -8,7 +8,7 @@ export const PauseViewPrefab = prefabs.register('game', 'game/PauseView', {
   height: 1280,
   components: [{ type: 'Widget', isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true }],
   children: [
-    backdrop('SpriteSplash', 170),
+    backdrop('SpriteSplash', 190),
     node('panel', { y: 40 }, [
       sliced('imgBg', 'common/panel', 540, 460),
       sprite('imgTitle', 'pause/title', { y: 232 }),
