@@ -1,0 +1,116 @@
+import type { PrefabNodeData } from '../../engine/Prefab';
+import { prefabs } from '../../engine/PrefabRegistry';
+import { Lg } from '../../frame/Lg';
+import { INK, caption, label, labelComp, node, sliced, sprite } from '../PrefabKit';
+import { SHEET_BOTTOM, SHEET_W, maskArea, priceRow, sheetBg } from './BuildingViewKit';
+
+/** Width of a card in the sheet. */
+const CARD_W = 640;
+const textX = -162;
+
+/** Names of the price rows' nodes. */
+export const UPGRADE_PRICE = { coin: 'imgCoin', coinLab: 'labCoinNum', energy: 'imgLightning', energyLab: 'labLightningNum' } as const;
+export const SALE_PRICE = { coin: 'imgSaleCoin', coinLab: 'labSaleCoinNum', energy: 'imgSaleLightning', energyLab: 'labSaleLightningNum' } as const;
+
+function icons(names: readonly [string, string, string]): PrefabNodeData[] {
+  return [
+    sliced('frame', 'common/frame', 122, 122, { x: -238, y: 0 }),
+    sprite(names[0], 'buildingIcon/cannon1', { x: -238 }),
+    sprite(names[1], 'buildingIcon/cannon1', { x: -238, active: false }),
+    sprite(names[2], 'buildingIcon/cannon1', { x: -238, active: false }),
+  ];
+}
+
+function texts(nameLab: string, contentLab: string): PrefabNodeData[] {
+  return [
+    label(nameLab, '', { size: 29, bold: true, color: INK.violet, align: 'left' }, { x: textX, y: 46, anchorX: 0 }),
+    label(
+      contentLab,
+      '',
+      { size: 19, color: INK.body, align: 'left', valign: 'top', overflow: 'wrap', lineHeight: 23 },
+      { x: textX, y: 24, anchorX: 0, anchorY: 1, width: 262, height: 23 },
+    ),
+  ];
+}
+
+/** The paid upgrade: the next level's picture, name and text, and the button with its price. */
+const UPGRADE: PrefabNodeData = node('upgrade', { width: CARD_W, height: 160 }, [
+  sliced('upgradeBg', 'common/itemBg', CARD_W, 160, {}, [
+    ...icons(['imgIcon', 'imgIcon2', 'imgIcon3']),
+    ...texts('labName', 'labContent'),
+    sliced('btnUpgrade', 'common/btnYellow', 190, 100, { x: 212, y: 0 }, [caption('labUpgrade', '升级', 30, { y: 20 })]),
+    priceRow('Layout', [UPGRADE_PRICE.coin, UPGRADE_PRICE.coinLab], [UPGRADE_PRICE.energy, UPGRADE_PRICE.energyLab], { x: 212, y: -18, size: 26 }),
+  ]),
+  sprite('imgUpgrade', 'play/upgrade', { x: -286, y: 54, scale: 0.8 }),
+]);
+
+/** The door's free upgrade for a rewarded video, once per match. */
+const UPGRADE2: PrefabNodeData = node('upgrade2', { width: CARD_W, height: 150 }, [
+  sliced('upgradeBg2', 'common/itemBg', CARD_W, 150, {}, [
+    ...icons(['imgIcon21', 'imgIcon22', 'imgIcon23']),
+    ...texts('labName2', 'labContent2'),
+    sliced('btnUpgrade2', 'common/btnGreen', 190, 96, { x: 212, y: 0 }),
+    sprite('imgVideo', 'common/video', { x: 152, y: 2, scale: 0.8 }),
+    node('labVideo', {
+      x: 236,
+      y: 3,
+      width: 120,
+      height: 80,
+      components: [labelComp('免 费升 级', { size: 28, bold: true, color: INK.white, outline: INK.dark, outlineWidth: 3, overflow: 'wrap', lineHeight: 32 })],
+    }),
+  ]),
+]);
+
+/** Demolition: what it gives back, and the button. */
+const SALE: PrefabNodeData = node('sale', { width: CARD_W, height: 104 }, [
+  sliced('imgSale', 'common/itemBg', CARD_W, 104),
+  label('labSaleContent', '摧毁当前建筑，并返回一定的资源', { size: 21, color: INK.body, align: 'left', overflow: 'wrap', lineHeight: 26 }, {
+    x: -298,
+    y: 16,
+    anchorX: 0,
+    width: 360,
+  }),
+  node('saleBack', { x: -298, y: -26, anchorX: 0 }, [label('labSaleBack', '返还', { size: 22, bold: true, color: INK.brown, align: 'left' }, { anchorX: 0 })]),
+  priceRow('LayoutSale', [SALE_PRICE.coin, SALE_PRICE.coinLab], [SALE_PRICE.energy, SALE_PRICE.energyLab], { x: -140, y: -26, size: 24 }),
+  sliced('btnSale', 'common/btnRed', 170, 80, { x: 222, y: 0 }, [caption('labSale', '拆除', 32, { y: 3 })]),
+]);
+
+/**
+ * The upgrade panel of one of the player's buildings: a sheet at the bottom of the screen whose
+ * cards (upgrade, free door upgrade, the highest level's text, demolition) stack in "LayoutAll";
+ * the sheet's background follows their height.
+ */
+export const UpgradeViewPrefab = prefabs.register('game', 'game/UpgradeView', {
+  name: 'UpgradeView',
+  width: 720,
+  height: 1280,
+  children: [
+    maskArea(),
+    node('panel', { width: SHEET_W, height: 0, components: [{ type: 'Widget', isAlignBottom: true, bottom: SHEET_BOTTOM }] }, [
+      sheetBg('dlgbg', 500, [
+        node('labTitle', {
+          y: 6,
+          width: 340,
+          height: 56,
+          components: [labelComp('', { size: 36, bold: true, color: INK.white, outline: INK.dark, outlineWidth: 4, overflow: 'shrink' })],
+        }),
+      ]),
+      caption('labFull', Lg.GHOST_UPGRADE.FULL_LEVEL, 28, { active: false }, INK.gold),
+      node(
+        'LayoutAll',
+        {
+          y: 10,
+          anchorY: 0,
+          width: CARD_W,
+          components: [{ type: 'Layout', layoutType: 'vertical', resizeMode: 'container', spacingY: 10, paddingTop: 44, paddingBottom: 10 }],
+        },
+        [
+          UPGRADE,
+          UPGRADE2,
+          label('Label', '', { size: 26, color: INK.body, overflow: 'wrap', lineHeight: 34 }, { width: 600, height: 34, active: false }),
+          SALE,
+        ],
+      ),
+    ]),
+  ],
+});
