@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { input } from '../../engine/Input';
+import { KeyCode } from '../../engine/KeyCode';
 import type { Node } from '../../engine/Node';
 import { EventMgr, Evt } from '../../frame/EventMgr';
 import { GameModeType } from '../../frame/GameDefine';
@@ -122,6 +124,20 @@ describe('matching screen', () => {
     expect([v.revealed, v.waited, text(v.ui.labTime), loader.asked()]).toEqual([0, 0, '0s', 2]);
     expect(slots(v, 'icon').map((n) => n.active)).toEqual([false, true, false, false, false, false]);
     expect(picture(v.ui.btnReady)).toContain('match/btnReady1');
+  });
+
+  it('keyboard: Enter is ready, Escape goes back; neither acts while another dialog is on top', async () => {
+    prepare(GameModeType.NORMAL);
+    const v = await open<MatchingView>(UI.MATCH_VIEW);
+    ViewMgr.inst.show(UI.SHARE_VIEW);
+    await shown(UI.SHARE_VIEW);
+    input.simulateKey(KeyCode.ENTER);
+    expect(v.ready).toBe(false);
+    ViewMgr.inst.getView(UI.SHARE_VIEW)!.close();
+    input.simulateKey(KeyCode.ENTER);
+    expect(v.ready).toBe(true);
+    input.simulateKey(KeyCode.ESCAPE);
+    expect([isOpen(UI.MATCH_VIEW), MapMgr.inst.players.length]).toEqual([false, 0]);
   });
 
   it('hunter mode: the ghost slot is the player from the start, six sleepers arrive, no skill choice', async () => {

@@ -1,5 +1,8 @@
 import { Animation } from '../../engine/Animation';
+import type { EventKeyboard } from '../../engine/EventKeyboard';
 import { screen } from '../../engine/GameScreen';
+import { input } from '../../engine/Input';
+import { KeyCode } from '../../engine/KeyCode';
 import type { Node } from '../../engine/Node';
 import { Sprite } from '../../engine/Sprite';
 import { Tween, tween } from '../../engine/Tween';
@@ -76,6 +79,7 @@ export class MatchingView extends BaseView<AutoMatchingView> {
       this._slots.push({ root: ui[`role${i}`], placeholder: ui[`imgNo${i}`], icon: ui[`icon${i}`], name: ui[`labName${i}`] });
     }
     screen.on('resize', this._fitBackground, this);
+    input.on('key-down', this._onKey, this);
   }
 
   override initEvent(): void {
@@ -138,7 +142,15 @@ export class MatchingView extends BaseView<AutoMatchingView> {
 
   override onDestroy(): void {
     screen.off('resize', this._fitBackground, this);
+    input.targetOff(this);
     super.onDestroy();
+  }
+
+  /** Desktop: Enter or Space is the ready button, Escape the way back. */
+  private _onKey(e: EventKeyboard): void {
+    if (e.repeat || this.isClosed() || ViewMgr.inst.getTopUI() !== this.uiKey) return;
+    if (e.keyCode === KeyCode.ENTER || e.keyCode === KeyCode.SPACE) this._onReady();
+    else if (e.keyCode === KeyCode.ESCAPE) this._onBack();
   }
 
   // ---- staging ----

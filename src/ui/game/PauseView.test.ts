@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { input } from '../../engine/Input';
+import { KeyCode } from '../../engine/KeyCode';
 import { GameModeType } from '../../frame/GameDefine';
 import { MapMgr } from '../../match/MapMgr';
 import { PlayerActions } from '../../match/PlayerActions';
@@ -61,6 +63,13 @@ describe('pause window', () => {
     await shown(UI.MAIN_VIEW);
     expect(ViewMgr.inst.requests.slice(before).map((r) => r.id)).toEqual([UI.MAIN_VIEW]);
     expect(GameMgr.inst.getCurrentProp().coin).toBe(50);
+  });
+
+  it('Escape goes on with the match', async () => {
+    const m = running();
+    await open<PauseView>(UI.PAUSE_VIEW);
+    input.simulateKey(KeyCode.ESCAPE);
+    expect([isOpen(UI.PAUSE_VIEW), m.isPlay]).toEqual([false, true]);
   });
 
   it('continuing never sets going a match that was not running when the window opened', async () => {

@@ -1,3 +1,6 @@
+import type { EventKeyboard } from '../../engine/EventKeyboard';
+import { input } from '../../engine/Input';
+import { KeyCode } from '../../engine/KeyCode';
 import { MapMgr } from '../../match/MapMgr';
 import { AudioMgr, SOUND_TYPE } from '../../platform/AudioMgr';
 import { ByteInsertAdMgr } from '../../platform/ByteInsertAdMgr';
@@ -19,6 +22,18 @@ export class PauseView extends BaseView<AutoPauseView> {
 
   override onCreate(): void {
     this.ui = this.node.addComponent(AutoPauseView).bind();
+    input.on('key-down', this._onKey, this);
+  }
+
+  override onDestroy(): void {
+    input.targetOff(this);
+    super.onDestroy();
+  }
+
+  /** Desktop: Escape goes on with the match. */
+  private _onKey(e: EventKeyboard): void {
+    if (e.repeat || this.isClosed() || ViewMgr.inst.getTopUI() !== this.uiKey) return;
+    if (e.keyCode === KeyCode.ESCAPE) this._onContinue();
   }
 
   override initButton(): void {

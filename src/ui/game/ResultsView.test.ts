@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { input } from '../../engine/Input';
+import { KeyCode } from '../../engine/KeyCode';
 import { GameModeType } from '../../frame/GameDefine';
 import { Utils } from '../../frame/Utils';
 import { GhostMgr } from '../../match/GhostMgr';
@@ -83,7 +85,10 @@ describe('results screen', () => {
   it('a loss: consolation of 10–15 coins, the eliminated portrait, and the chest on top about four times in ten', async () => {
     let chests = 0;
     for (let seed = 1; seed <= 30; seed++) {
-      if (isOpen(UI.BOX_VIEW)) ViewMgr.inst.getView(UI.BOX_VIEW)!.close(true);
+      if (isOpen(UI.BOX_VIEW)) {
+        await shown(UI.BOX_VIEW); // it may still be loading
+        ViewMgr.inst.getView(UI.BOX_VIEW)!.close(true);
+      }
       if (isOpen(UI.RESULTS_VIEW)) ViewMgr.inst.getView(UI.RESULTS_VIEW)!.close();
       const v = await ended(GameModeType.NORMAL, false, seed);
       expect(v.reward).toBeGreaterThanOrEqual(10);
@@ -103,6 +108,27 @@ describe('results screen', () => {
     }
     expect(chests).toBeGreaterThan(4);
     expect(chests).toBeLessThan(20);
+  });
+
+  it('keyboard: Enter takes the single reward once its button is there, never under the chest', async () => {
+    let v = await ended(GameModeType.NORMAL, true);
+    input.simulateKey(KeyCode.ENTER);
+    expect([isOpen(UI.RESULTS_VIEW), coins()]).toEqual([true, 100]);
+    await pass(1.1);
+    input.simulateKey(KeyCode.ENTER);
+    input.simulateKey(KeyCode.SPACE);
+    expect([isOpen(UI.RESULTS_VIEW), coins()]).toEqual([false, 100 + v.reward]);
+
+    let seed = 1;
+    do {
+      if (isOpen(UI.RESULTS_VIEW)) v.close();
+      v = await ended(GameModeType.NORMAL, false, seed++);
+    } while (!isOpen(UI.BOX_VIEW));
+    await shown(UI.BOX_VIEW);
+    await pass(1.1);
+    const start = coins();
+    input.simulateKey(KeyCode.ENTER);
+    expect([isOpen(UI.RESULTS_VIEW), coins()]).toEqual([true, start]);
   });
 
   it.each([

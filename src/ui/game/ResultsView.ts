@@ -1,3 +1,6 @@
+import type { EventKeyboard } from '../../engine/EventKeyboard';
+import { input } from '../../engine/Input';
+import { KeyCode } from '../../engine/KeyCode';
 import type { Node } from '../../engine/Node';
 import { Sprite } from '../../engine/Sprite';
 import { Tween, tween } from '../../engine/Tween';
@@ -54,6 +57,18 @@ export class ResultsView extends BaseView<AutoResultsView> {
   override onCreate(): void {
     this.ui = this.node.addComponent(AutoResultsView).bind();
     this._rest = { title: this.ui.imgTitle.y, single: this.ui.labSingle.y };
+    input.on('key-down', this._onKey, this);
+  }
+
+  override onDestroy(): void {
+    input.targetOff(this);
+    super.onDestroy();
+  }
+
+  /** Desktop: Enter or Space takes the single reward, once its button is there. */
+  private _onKey(e: EventKeyboard): void {
+    if (e.repeat || this.isClosed() || ViewMgr.inst.getTopUI() !== this.uiKey) return;
+    if ((e.keyCode === KeyCode.ENTER || e.keyCode === KeyCode.SPACE) && this.ui.btnGet.activeInHierarchy) this._pay(1);
   }
 
   override initButton(): void {
