@@ -2,6 +2,7 @@ import { screen } from '../engine/GameScreen';
 import { EventMgr, Evt } from '../frame/EventMgr';
 import { GameModeType } from '../frame/GameDefine';
 import { Utils } from '../frame/Utils';
+import type { BuildingBase } from '../match/BuildingBase';
 import { MapMgr } from '../match/MapMgr';
 import { PlayerActions } from '../match/PlayerActions';
 import { UI } from '../ui/UIConfig';
@@ -14,6 +15,21 @@ import { Map } from './Map';
  * play it with real input.
  */
 export class MapDebug {
+  /** Buildings hit so far, the last one's cell centre (for looking at a fight). */
+  private static _hits = 0;
+  private static _lastHit: { x: number; y: number } | null = null;
+  private static _listening = false;
+
+  private static _listen(): void {
+    if (MapDebug._listening) return;
+    MapDebug._listening = true;
+    const host = {};
+    EventMgr.inst.on(Evt.SUB_BUILDING_HP, (b: BuildingBase) => {
+      MapDebug._hits++;
+      MapDebug._lastHit = MapMgr.inst.cellPos(b);
+    }, host);
+  }
+
   /** Prepares a match as the main screen does, builds it, and starts it; answers when it plays. */
   static start(mode: GameModeType = GameModeType.NORMAL, seed?: number, skill = 2): Promise<boolean> {
     const mm = MapMgr.inst;
@@ -24,6 +40,9 @@ export class MapDebug {
     mm.randGhost();
     mm.randUser();
     ViewMgr.inst.getView(UI.MAIN_VIEW)?.close();
+    MapDebug._listen();
+    MapDebug._hits = 0;
+    MapDebug._lastHit = null;
     return new Promise((done) => {
       EventMgr.inst.once(Evt.LOADMAP_OVER, () => {
         if (mode !== GameModeType.HUNTER) PlayerActions.inst.chooseSpecialSkill(skill);
@@ -60,6 +79,8 @@ export class MapDebug {
       tiles: map?.map.children.length ?? 0,
       actors: map?.game.children.length ?? 0,
       buildings: mm.getBuildingAll().length,
+      hits: MapDebug._hits,
+      lastHit: MapDebug._lastHit,
     };
   }
 
