@@ -234,6 +234,34 @@ describe('steering', () => {
   });
 });
 
+describe('hunter mode', () => {
+  it('steers the ghost: the camera follows it, it keeps walking while the finger rests, stops when it lifts', async () => {
+    map = await gameScene();
+    await startMatch(GameModeType.HUNTER, 3);
+    const g = map._ghost!;
+    expect(g).toBe(mm().ghosts.get(1));
+    expect([map.cameraX, map.cameraY]).toEqual([g.x, g.y]);
+    step(mm().ghostStartTime + 0.1); // the ghost stays home until its start time
+    const c = centreOfScreen();
+    const inward = Math.sign(mm().mapWidth * 50 - g.x);
+    input.simulateTouch(c.x, c.y, 'start');
+    input.simulateTouch(c.x + 40 * inward, c.y, 'move');
+    expect(g.angle).toBeCloseTo(inward < 0 ? 180 : 0, 3);
+    const spine = map._ghosts.get(g.ghostIndex)!.getChildByName(Res.SPINE)!;
+    expect(spine.scaleX > 0).toBe(inward < 0); // unmirrored when heading left
+    const x0 = g.x;
+    step(0.5);
+    expect((g.x - x0) * inward).toBeGreaterThan(50);
+    expect([map.cameraX, map.cameraY]).toEqual([g.x, g.y]);
+    const x1 = g.x;
+    input.simulateTouch(c.x + 40 * inward, c.y, 'end');
+    step(0.5);
+    expect(g.x).toBe(x1);
+    expect(map.ctrlLocked).toBe(false);
+    expect(map.heads!.children.every((s) => !s.getChildByName('labYou')?.active)).toBe(true);
+  });
+});
+
 describe('lying down and the bed phase', () => {
   beforeEach(async () => {
     map = await gameScene();

@@ -55,6 +55,7 @@ import { MapMgr, type Cell, type RoomInfo, type TiledMap } from '../match/MapMgr
 import type { AIRole } from '../match/AIRole';
 import type { BuildingBase } from '../match/BuildingBase';
 import { BuildingMgr, type BuildingRow } from '../match/BuildingMgr';
+import type { Ghost } from '../match/Ghost';
 import type { GhostPlayer } from '../match/GhostPlayer';
 import { PlayerActions } from '../match/PlayerActions';
 import type { Role } from '../match/Role';
@@ -217,7 +218,7 @@ export class Map extends Component {
   override onDestroy(): void {
     if (Map.current === this) Map.current = null;
     EventMgr.inst.removeByHost(this);
-    screen.off?.('resize', this._fitToScreen, this);
+    screen.targetOff(this);
     this.keyboard.detach();
   }
 
@@ -670,18 +671,21 @@ export class Map extends Component {
       }
       this._objects.fresh(n);
     }
-    for (const g of mm.ghosts.values()) {
-      const n = this._ghosts.get(g.ghostIndex);
-      if (!n) continue;
-      n.setPosition(g.x, g.y - 50);
-      if (!g.isUser && g.nextPos) {
-        const spine = n.getChildByName(Res.SPINE);
-        if (spine) mirror(spine, !(g.nextPos.x < g.x));
-      }
-      this._objects.fresh(n);
-    }
+    mm.ghosts.forEach(this._stepGhost);
     if (mm.isHunterMode) this.hud?.stepHunter?.();
   }
+
+  /** A ghost's picture follows it, half a cell lower (its skeleton's origin is below its centre). */
+  private readonly _stepGhost = (g: Ghost): void => {
+    const n = this._ghosts.get(g.ghostIndex);
+    if (!n) return;
+    n.setPosition(g.x, g.y - 50);
+    if (!g.isUser && g.nextPos) {
+      const spine = n.getChildByName(Res.SPINE);
+      if (spine) mirror(spine, !(g.nextPos.x < g.x));
+    }
+    this._objects.fresh(n);
+  };
 
   // ───────────────────────────── touches, steering ─────────────────────────────
 

@@ -293,7 +293,7 @@ export class MapReactions {
       this.map.effect.addChild(mark);
       marks.set(b.id, mark);
     }
-    mark.setPosition(n.x, n.y + 30);
+    mark.setPosition(n.x, n.y);
     SpineMgr.inst.playAnimation(mark, Res.DIZZY, Res.DIZZY, undefined, 0, 1, true);
     this._expire(mark, seconds, () => this._deleteMark(BuildEffectType.DIZZY, b.id));
   };
