@@ -19,48 +19,40 @@ const buildTemplate = node('build', { width: 100, height: 100, components: [{ ty
   node('middle', { y: 6 }),
 ]);
 
-/** A building's HP bar (references are paths from the scene root) (hangs on the room's door node). */
-const buildingHP = sliced(
-  'buildingHP',
-  'hud/buildingHpBg',
-  84,
-  16,
-  {
-    components: [{ type: 'ProgressBar', barSprite: { $ref: 'templates/buildingHP/bar', comp: 'Sprite' }, totalLength: 80, progress: 1 }],
-  },
-  [
-    node('bar', {
-      x: -40,
-      anchorX: 0,
-      width: 80,
-      height: 12,
-      components: [{ type: 'Sprite', frame: 'hud/buildingHpBar', spriteType: 'sliced', sizeMode: 'custom', sliceLeft: 8, sliceTop: 7, sliceRight: 8, sliceBottom: 7 }],
-    }),
-  ],
-);
+/**
+ * A bar on a 9-sliced track: the fill is the track's child "bar", sized from its left edge. The
+ * bar reference is a path from the scene's root, where the templates live.
+ */
+function progressBar(name: string, track: string, fillFrame: string, w: number, h: number, inset: number, slice: number, children: PrefabNodeData[] = []): PrefabNodeData {
+  const len = w - 2 * inset;
+  return sliced(
+    name,
+    track,
+    w,
+    h,
+    { components: [{ type: 'ProgressBar', barSprite: { $ref: `templates/${name}/bar`, comp: 'Sprite' }, totalLength: len, progress: 1 }] },
+    [
+      node('bar', {
+        x: -len / 2,
+        anchorX: 0,
+        width: len,
+        height: h - 2 * inset,
+        components: [{ type: 'Sprite', frame: fillFrame, spriteType: 'sliced', sizeMode: 'custom', sliceLeft: slice, sliceTop: slice, sliceRight: slice, sliceBottom: slice }],
+      }),
+      ...children,
+    ],
+  );
+}
+
+/** A building's HP bar. */
+const buildingHP = progressBar('buildingHP', 'hud/buildingHpBg', 'hud/buildingHpBar', 84, 16, 2, 7);
 
 /** A ghost's level badge and HP bar (hangs on the ghost's node). */
-const ghostInfo = sliced(
-  'ghostInfo',
-  'hud/ghostInfoBg',
-  160,
-  26,
-  {
-    components: [{ type: 'ProgressBar', barSprite: { $ref: 'templates/ghostInfo/bar', comp: 'Sprite' }, totalLength: 152, progress: 1 }],
-  },
-  [
-    node('bar', {
-      x: -76,
-      anchorX: 0,
-      width: 152,
-      height: 20,
-      components: [{ type: 'Sprite', frame: 'hud/ghostInfoBar', spriteType: 'sliced', sizeMode: 'custom', sliceLeft: 12, sliceTop: 12, sliceRight: 12, sliceBottom: 12 }],
-    }),
-    sliced('imgLevel', 'hud/levelBadge', 78, 36, { x: -100, y: 0 }, [
-      label('labLevel', 'LV.1', { size: 22, bold: true, color: INK.gold, outline: INK.dark, outlineWidth: 3 }),
-    ]),
-  ],
-);
+const ghostInfo = progressBar('ghostInfo', 'hud/ghostInfoBg', 'hud/ghostInfoBar', 160, 26, 4, 10, [
+  sliced('imgLevel', 'hud/levelBadge', 78, 36, { x: -100, y: 0 }, [
+    label('labLevel', 'LV.1', { size: 22, bold: true, color: INK.gold, outline: INK.dark, outlineWidth: 3 }),
+  ]),
+]);
 
 function popup(name: string, icon: string, color: string): PrefabNodeData {
   return node(name, { width: 120, height: 56 }, [
