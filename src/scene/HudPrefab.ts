@@ -136,7 +136,7 @@ export const HUD_TREE: PrefabNodeData = node('ui', { width: 720, height: 1280, c
     ]),
 
     // the task bar
-    sliced('bg', 'hud/taskBg', 580, 84, { y: 330, active: false }, [
+    sliced('bg', 'hud/taskBg', 580, 80, { y: 314, active: false }, [
       sprite('imgTask', 'common/mysteryCoin', { x: -256 }),
       node('labContent', {
         x: -226,
@@ -152,7 +152,7 @@ export const HUD_TREE: PrefabNodeData = node('ui', { width: 720, height: 1280, c
     ]),
 
     // seconds until the ghost enters: the first thing to watch
-    sprite('countdown', 'hud/countdownBg', { y: 200, scale: 1.2, width: 200, height: 84 }, [
+    sprite('countdown', 'hud/countdownBg', { y: 186, scale: 1.2, width: 200, height: 84 }, [
       value('labTime', '30', 50, INK.gold, { x: 30, y: 1 }),
       value('labCountdownTip', '朵卡进入倒计时', 20, INK.white, { y: 56 }),
     ]),
