@@ -21,7 +21,7 @@ export const SHEET_W = 700;
 export const SHEET_BOTTOM = 130;
 /** Amount colours on a price button: payable, and short of the balance. */
 export const PRICE_OK = INK.white;
-export const PRICE_SHORT = '#ff6b6b';
+export const PRICE_SHORT = '#ff4d4d';
 
 /** The invisible area around a panel: a tap there closes it (the match stays visible). */
 export function maskArea(name = 'imgMask'): PrefabNodeData {

@@ -37,8 +37,9 @@ export const BUILD_ITEM: PrefabNodeData = node('item', { width: BUILD_ITEM_W, he
     label(
       'labContent',
       '',
-      { size: 19, color: INK.body, align: 'left', valign: 'top', overflow: 'wrap', lineHeight: 23 },
-      { x: textX, y: 26, anchorX: 0, anchorY: 1, width: 268, height: 23 },
+      { size: 19, color: INK.body, align: 'left', valign: 'top', overflow: 'shrink', lineHeight: 23 },
+      // three lines fit above the count; a longer text shrinks rather than running into it
+      { x: textX, y: 26, anchorX: 0, anchorY: 1, width: 268, height: 70 },
     ),
     label('labBuildingNum', '', { size: 20, bold: true, color: INK.brown, align: 'left' }, { x: textX, y: -57, anchorX: 0, active: false }),
     sliced('btnBuilding', 'common/btnGreen', 190, 84, { x: 212, y: -2 }),

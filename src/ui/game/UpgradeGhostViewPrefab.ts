@@ -37,8 +37,8 @@ export const GHOST_ITEM: PrefabNodeData = node('item', { width: GHOST_ITEM_W, he
     label(
       'labContent',
       '',
-      { size: 19, color: INK.body, align: 'left', valign: 'top', overflow: 'wrap', lineHeight: 23 },
-      { x: textX, y: 16, anchorX: 0, anchorY: 1, width: 272, height: 23, active: false },
+      { size: 19, color: INK.body, align: 'left', valign: 'top', overflow: 'shrink', lineHeight: 23 },
+      { x: textX, y: 16, anchorX: 0, anchorY: 1, width: 272, height: 80, active: false },
     ),
     node('groupLevel', { x: textX, y: 0, active: false }, [...attrRow(1, 4), ...attrRow(2, -24), ...attrRow(3, -52)]),
     sliced('btnUp', 'common/btnYellow', 190, 96, { x: 212, y: 0 }, [

@@ -27,8 +27,8 @@ function texts(nameLab: string, contentLab: string): PrefabNodeData[] {
     label(
       contentLab,
       '',
-      { size: 19, color: INK.body, align: 'left', valign: 'top', overflow: 'wrap', lineHeight: 23 },
-      { x: textX, y: 24, anchorX: 0, anchorY: 1, width: 262, height: 23 },
+      { size: 19, color: INK.body, align: 'left', valign: 'top', overflow: 'shrink', lineHeight: 23 },
+      { x: textX, y: 24, anchorX: 0, anchorY: 1, width: 262, height: 94 },
     ),
   ];
 }
