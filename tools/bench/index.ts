@@ -7,9 +7,10 @@ import type { Benchmark } from './harness.ts';
 import { matchBench } from './matchBench.ts';
 import { pathBench } from './pathBench.ts';
 import { simBench } from './simBench.ts';
+import { sceneBench } from './sceneBench.ts';
 import { engineBench } from '../../src/engine/bench/EngineBench.ts';
 
-const benchmarks: Benchmark[] = [pathBench, matchBench, simBench, engineBench];
+const benchmarks: Benchmark[] = [pathBench, matchBench, simBench, engineBench, sceneBench];
 
 async function main(): Promise<number> {
   const wanted = process.argv.slice(2).filter((a) => !a.startsWith('-'));
