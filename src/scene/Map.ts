@@ -184,7 +184,7 @@ export class Map extends Component {
   _roomNodes: Dict<number, RoomNodes> = new Dict();
   /** A scene is built for the current match. */
   private _built = false;
-  /** Bumped at every build and reset, so a map load that answers late for an older request is dropped. */
+  /** Bumped at every map request and reset, so a load that answers late for an older request is dropped. */
   private _loadTicket = 0;
   private _goBedHandler: (() => void) | null = null;
 
