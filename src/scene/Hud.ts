@@ -322,26 +322,26 @@ export class Hud extends Component implements MapHud {
   // ───────────────────────────── coin, energy, ghost coin ─────────────────────────────
 
   private _onAddCoin(source: BuildingBase | null, amount: number): void {
+    if (!this._popupAtCell(Res.ADD_COIN, source, amount)) return;
     const mm = MapMgr.inst;
-    if (source && Number.isFinite(source.x) && Number.isFinite(source.y)) {
-      const p = mm.cellPos(source);
-      this._popup(Res.ADD_COIN, p.x, p.y, amount);
-    }
-    const me = mm.mine;
-    if (me && source?.role === me) {
-      this._showCoin(me.coin);
-      mm.checkBuildingUpgrade();
-    }
+    this._showCoin(mm.mine!.coin);
+    mm.checkBuildingUpgrade();
   }
 
   private _onAddEnergy(source: BuildingBase | null, amount: number): void {
+    if (this._popupAtCell(Res.ADD_ENERGY, source, amount)) this._showEnergy(MapMgr.inst.mine!.energy);
+  }
+
+  /** A gain's popup at its building's cell; answers whether the building is the player's. */
+  private _popupAtCell(kind: string, source: BuildingBase | null, amount: number): boolean {
+    if (!source) return false;
     const mm = MapMgr.inst;
-    if (source && Number.isFinite(source.x) && Number.isFinite(source.y)) {
+    if (Number.isFinite(source.x) && Number.isFinite(source.y)) {
       const p = mm.cellPos(source);
-      this._popup(Res.ADD_ENERGY, p.x, p.y, amount);
+      this._popup(kind, p.x, p.y, amount);
     }
     const me = mm.mine;
-    if (me && source?.role === me) this._showEnergy(me.energy);
+    return !!me && source.role === me;
   }
 
   private _onAddGhostCoin(ghost: Ghost | null, amount: number): void {

@@ -46,6 +46,19 @@ function radial(name: string, frame: string, w: number, h: number): PrefabNodeDa
   });
 }
 
+/** A money counter: a dark pill, its icon on the left end, the amount shrinking to fit. */
+function counter(name: string, w: number, x: number, iconName: string, icon: string, labName: string, lab: { x: number; w: number }, color: string): PrefabNodeData {
+  return sliced(name, 'common/coinBg', w, 60, { x, y: TOP_ROW }, [
+    sprite(iconName, icon, { x: -w / 2 + 27 }),
+    node(labName, {
+      x: lab.x,
+      width: lab.w,
+      height: 50,
+      components: [labelComp('0', { size: 34, bold: true, color, outline: INK.dark, outlineWidth: 4, overflow: 'shrink' })],
+    }),
+  ]);
+}
+
 function headSlot(i: number, you: boolean): PrefabNodeData {
   return node('head' + (i + 1), { x: (i - 2.5) * HEAD_W, width: HEAD_W - 2, height: HEAD_W - 2 }, [
     sprite('frame', 'hud/headFrame', { scale: HEAD_SCALE }),
@@ -67,24 +80,8 @@ export const HUD_TREE: PrefabNodeData = node('ui', { width: 720, height: 1280, c
   holder('top', true, [
     // top row: pause, coin, energy, the mode's timer
     sprite('btnClose', 'hud/btnPause', { x: -306, y: TOP_ROW, width: 84, height: 90 }),
-    sliced('coinBox', 'common/coinBg', 190, 60, { x: -140, y: TOP_ROW }, [
-      sprite('imgCoinIcon', 'common/coin', { x: -68 }),
-      node('labCoin', {
-        x: 18,
-        width: 120,
-        height: 50,
-        components: [labelComp('0', { size: 34, bold: true, color: HUD_INK.coin, outline: INK.dark, outlineWidth: 4, overflow: 'shrink' })],
-      }),
-    ]),
-    sliced('staminaBox', 'common/coinBg', 170, 60, { x: 55, y: TOP_ROW }, [
-      sprite('imgStamina', 'common/energy', { x: -58 }),
-      node('labStamina', {
-        x: 16,
-        width: 100,
-        height: 50,
-        components: [labelComp('0', { size: 34, bold: true, color: HUD_INK.energy, outline: INK.dark, outlineWidth: 4, overflow: 'shrink' })],
-      }),
-    ]),
+    counter('coinBox', 190, -140, 'imgCoinIcon', 'common/coin', 'labCoin', { x: 18, w: 120 }, HUD_INK.coin),
+    counter('staminaBox', 170, 55, 'imgStamina', 'common/energy', 'labStamina', { x: 16, w: 100 }, HUD_INK.energy),
     sliced('imgTimeLabBg', 'hud/timerBg', 204, 58, { x: 252, y: TOP_ROW, active: false }),
     node('labHardTime', {
       x: 252,

@@ -2,8 +2,6 @@ import type { Node } from '../../engine/Node';
 import { instantiate } from '../../engine/Prefab';
 import { ScrollView } from '../../engine/ScrollView';
 import { Sprite } from '../../engine/Sprite';
-import { Tween, tween } from '../../engine/Tween';
-import { v3 } from '../../engine/Vec3';
 import { BuildingType, BundleName } from '../../frame/Const';
 import { EventMgr, Evt } from '../../frame/EventMgr';
 import { Lg } from '../../frame/Lg';
@@ -14,13 +12,11 @@ import { PlayerActions } from '../../match/PlayerActions';
 import { BaseView } from '../BaseView';
 import { LoadMgr } from '../LoadMgr';
 import { AutoBuildingView } from './AutoBuildingView';
-import { onMaskTap, showCosts, showIconSet, tableText } from './BuildingViewKit';
+import { flyIn, onMaskTap, showCosts, showIconSet, tableText } from './BuildingViewKit';
 import { BUILD_ITEM, BUILD_PRICE, TAB_OFF, TAB_ON } from './BuildingViewPrefab';
 
 /** Row nodes of the list: a tab shows at most this many rows. */
 const ITEM_COUNT = 6;
-/** Each row flies in this long after the one above it, and takes as long to land. */
-const ITEM_STEP = 0.07;
 
 /**
  * The build panel: the buildable rows of one tab with their price, stock and count; buying builds
@@ -98,17 +94,7 @@ export class BuildingView extends BaseView<AutoBuildingView> {
     this._items.forEach((item, i) => {
       const all = item.getChildByName('all');
       if (!all) return;
-      Tween.stopAllByTarget(all);
-      all.active = false;
-      all.setScale(0.5, 0.5);
-      all.setPosition(0, 200);
-      if (this._rows[i]) {
-        tween(all)
-          .delay(ITEM_STEP * i)
-          .show()
-          .to(ITEM_STEP, { scale: 1, position: v3(0, 0, 0) })
-          .start();
-      }
+      flyIn(all, i, !!this._rows[i]);
       this.updateItem(item, this._rows[i]);
     });
   }

@@ -6,6 +6,8 @@ import { Label } from '../../engine/Label';
 import { Layout } from '../../engine/Layout';
 import type { PrefabNodeData } from '../../engine/Prefab';
 import { Node } from '../../engine/Node';
+import { Tween, tween } from '../../engine/Tween';
+import { v3 } from '../../engine/Vec3';
 import { BundleName, Mp3Key, Res } from '../../frame/Const';
 import { PRODCUT } from '../../frame/GameDefine';
 import { Utils } from '../../frame/Utils';
@@ -13,7 +15,7 @@ import type { CostEntry } from '../../match/BuildingMgr';
 import { AudioMgr, SOUND_TYPE } from '../../platform/AudioMgr';
 import { Block, BlockMgr } from '../BlockMgr';
 import { LoadMgr } from '../LoadMgr';
-import { INK, labelComp, node, sliced, sprite } from '../PrefabKit';
+import { INK, fill, labelComp, node, sliced, sprite } from '../PrefabKit';
 
 /** Width of the panels' sheet. */
 export const SHEET_W = 700;
@@ -59,19 +61,8 @@ export function onMaskTap(mask: Node | null | undefined, fn: () => void, host: o
  * height follows its content grows upwards; it swallows presses, so a tap on it never closes.
  */
 export function sheetBg(name: string, height: number, title: PrefabNodeData[]): PrefabNodeData {
-  const stretch = (margin: number) => ({
-    type: 'Widget',
-    isAlignTop: true,
-    isAlignBottom: true,
-    isAlignLeft: true,
-    isAlignRight: true,
-    top: margin,
-    bottom: margin,
-    left: margin,
-    right: margin,
-  });
   return sliced(name, 'common/panel', SHEET_W, height, { anchorY: 0, components: [{ type: 'BlockInput' }] }, [
-    sliced('bg1', 'common/panelInner', SHEET_W - 40, height - 40, { anchorY: 0, components: [stretch(20)] }),
+    sliced('bg1', 'common/panelInner', SHEET_W - 40, height - 40, { anchorY: 0, components: [fill(20)] }),
     sliced('bg2', 'common/titleBar', 380, 92, { components: [{ type: 'Widget', isAlignTop: true, top: -44, isAlignHorizontalCenter: true }] }, title),
     sprite('bg3', 'common/star', { scale: 0.8, angle: -14, components: [{ type: 'Widget', isAlignTop: true, top: 6, isAlignLeft: true, left: 14 }] }),
     sprite('bg4', 'common/star', { scale: 0.6, angle: 18, components: [{ type: 'Widget', isAlignTop: true, top: 14, isAlignRight: true, right: 20 }] }),
@@ -169,6 +160,26 @@ export function showIconSet(icons: readonly (Node | null)[], res: unknown): void
     icon.active = i === 0 || !!part;
     if (part) LoadMgr.inst.setSprite(icon, BundleName.GAME, Res.BUILDING_ICON + part);
   });
+}
+
+/** Each list line flies in this long after the one above it, and takes as long to land. */
+export const LINE_STEP = 0.07;
+
+/**
+ * A list line's entrance: stopped, hidden, at half size 200 above its place; after `index` steps it
+ * shows and lands in one step. A line without content stays hidden.
+ */
+export function flyIn(all: Node, index: number, shown = true): void {
+  Tween.stopAllByTarget(all);
+  all.active = false;
+  all.setScale(0.5, 0.5);
+  all.setPosition(0, 200);
+  if (!shown) return;
+  tween(all)
+    .delay(LINE_STEP * index)
+    .show()
+    .to(LINE_STEP, { scale: 1, position: v3(0, 0, 0) })
+    .start();
 }
 
 /** A table text with its written "\n" pairs as line breaks. */

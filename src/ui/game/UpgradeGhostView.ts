@@ -1,8 +1,6 @@
 import type { Node } from '../../engine/Node';
 import { instantiate } from '../../engine/Prefab';
 import { Sprite } from '../../engine/Sprite';
-import { Tween, tween } from '../../engine/Tween';
-import { v3 } from '../../engine/Vec3';
 import { BundleName } from '../../frame/Const';
 import { EventMgr, Evt } from '../../frame/EventMgr';
 import { GhostUpgardeType, MYGHOSTINDEX } from '../../frame/GameDefine';
@@ -15,11 +13,8 @@ import { PlayerActions } from '../../match/PlayerActions';
 import { BaseView } from '../BaseView';
 import { LoadMgr } from '../LoadMgr';
 import { AutoUpgradeGhostView } from './AutoUpgradeGhostView';
-import { onMaskTap } from './BuildingViewKit';
+import { flyIn, onMaskTap } from './BuildingViewKit';
 import { GHOST_ITEM, GHOST_ITEM_GAP, GHOST_ITEM_H, GHOST_LINES } from './UpgradeGhostViewPrefab';
-
-/** Each line flies in this long after the one above it, and takes as long to land. */
-const LINE_STEP = 0.07;
 
 /**
  * Hunter mode's ghost upgrade panel: the ghost's next level and its three skills, paid with the
@@ -62,15 +57,7 @@ export class UpgradeGhostView extends BaseView<AutoUpgradeGhostView> {
     this._lines.forEach((line, i) => {
       const all = line.getChildByName('all');
       if (!all) return;
-      Tween.stopAllByTarget(all);
-      all.active = false;
-      all.setScale(0.5, 0.5);
-      all.setPosition(0, 200);
-      tween(all)
-        .delay(LINE_STEP * i)
-        .show()
-        .to(LINE_STEP, { scale: 1, position: v3(0, 0, 0) })
-        .start();
+      flyIn(all, i);
       this.showLine(i);
     });
   }
