@@ -7,10 +7,11 @@ import { MapMgr } from '../match/MapMgr';
  */
 export class HudDebug {
   /**
-   * Puts the player's role on a floor cell beside the nearest free bed, so the go-to-bed button
-   * is offered there; answers the bed's map point, or none without a free bed.
+   * Puts the player's role on a floor cell beside the nearest free bed; answers the bed's map
+   * point and the arrow key that walks towards it (a step offers the go-to-bed button), or none
+   * without a free bed.
    */
-  static besideFreeBed(): { x: number; y: number } | null {
+  static besideFreeBed(): { x: number; y: number; key: string } | null {
     const mm = MapMgr.inst;
     const me = mm.mine;
     if (!me || me.isKilled || me.isSleep) return null;
@@ -26,7 +27,9 @@ export class HudDebug {
     me.setV(0);
     me.x = mm.cellX(next.x);
     me.y = mm.cellY(next.y);
-    return mm.cellPos(bed);
+    // cell rows grow downwards, map y upwards
+    const key = next.x < bed.x ? 'ArrowRight' : next.x > bed.x ? 'ArrowLeft' : next.y < bed.y ? 'ArrowDown' : 'ArrowUp';
+    return { ...mm.cellPos(bed), key };
   }
 
   /** Adds match coin and energy to the player's role. */
