@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Color } from '../engine/Color';
 import { director } from '../engine/Director';
+import { input } from '../engine/Input';
+import { KeyCode } from '../engine/KeyCode';
 import { Label } from '../engine/Label';
 import type { Node } from '../engine/Node';
 import { instantiate } from '../engine/Prefab';
@@ -22,7 +24,7 @@ import { AudioMgr } from '../platform/AudioMgr';
 import { UI } from '../ui/UIConfig';
 import { ViewMgr } from '../ui/ViewMgr';
 import { lieDown, matchScreens, play } from '../ui/game/test/matchPanelKit';
-import { tap, toasts } from '../ui/game/test/screenKit';
+import { open, tap, toasts } from '../ui/game/test/screenKit';
 import { Hud } from './Hud';
 import type { Map as MatchScene } from './Map';
 
@@ -285,6 +287,29 @@ describe('repair and special skill', () => {
     ]);
     expect(fill(hud.get('imgServicing1'))).toBe(-1);
     expect(hud._lastSingleLevel).toBeNull();
+  });
+});
+
+describe('keys on desktop', () => {
+  it('R repairs, E uses the special skill, Escape pauses a frame later; nothing while a panel is open', async () => {
+    const { hud } = await hudMatch(GameModeType.NORMAL, 3, () => PlayerActions.inst.chooseSpecialSkill(SpecialSkill.SLOW));
+    lieDown();
+    hud.onPlayerInBed();
+    const panel = await open(UI.BUILDING_VIEW);
+    input.simulateKey(KeyCode.KEY_R, true);
+    input.simulateKey(KeyCode.KEY_R, false);
+    expect(fill(hud.get('imgServicing1'))).toBe(-1);
+    panel.close();
+    for (const k of [KeyCode.KEY_R, KeyCode.KEY_E, KeyCode.ESCAPE]) {
+      input.simulateKey(k, true);
+      input.simulateKey(k, false);
+    }
+    expect(fill(hud.get('imgServicing1'))).toBe(0);
+    expect(shown(hud.get('btnSpecialSkill'))).toBe(false);
+    const pauses = () => ViewMgr.inst.requests.filter((r) => r.id === UI.PAUSE_VIEW).length;
+    expect(pauses()).toBe(0);
+    play(2 / 60);
+    expect(pauses()).toBe(1);
   });
 });
 

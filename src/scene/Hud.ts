@@ -1,4 +1,7 @@
 import { Component } from '../engine/Component';
+import type { EventKeyboard } from '../engine/EventKeyboard';
+import { input } from '../engine/Input';
+import { KeyCode } from '../engine/KeyCode';
 import { Label } from '../engine/Label';
 import { Node } from '../engine/Node';
 import { ProgressBar } from '../engine/ProgressBar';
@@ -169,9 +172,44 @@ export class Hud extends Component implements MapHud {
     bus.on(Evt.GHOST_SKILL_CD, this._onGhostSkillCd, this);
     bus.on(Evt.NEXT_WAVE, this.refreshWave, this);
     bus.on(Evt.SINGLE_COUNT_DOWN, this._onSingleCountDown, this);
+    input.on('key-down', this._onKey, this);
+  }
+
+  /**
+   * Desktop: the HUD's buttons on keys (Escape or P pause, R repair, E special skill, 1 to 3 the
+   * ghost skills, U the ghost upgrade panel), while the match plays with nothing open over it and
+   * the button is there.
+   */
+  private _onKey(e: EventKeyboard): void {
+    if (e.repeat || !MapMgr.inst.isPlay || !this.node.activeInHierarchy || ViewMgr.inst.getTopUI() !== undefined) return;
+    const on = (name: HudNodeName) => !!this.get(name)?.activeInHierarchy;
+    switch (e.keyCode) {
+      case KeyCode.ESCAPE:
+      case KeyCode.KEY_P:
+        // a frame later: the window must not take this same key press as its own
+        TimerMgr.inst.once(0, () => MapMgr.inst.isPlay && ViewMgr.inst.show(UI.PAUSE_VIEW), this);
+        break;
+      case KeyCode.KEY_R:
+        if (on('btnServicing')) this.clickServicing();
+        break;
+      case KeyCode.KEY_E:
+        if (on('btnSpecialSkill')) this.clickSpecialSkill();
+        break;
+      case KeyCode.DIGIT_1:
+      case KeyCode.DIGIT_2:
+      case KeyCode.DIGIT_3: {
+        const i = e.keyCode - KeyCode.DIGIT_1;
+        if (this._skillButtons[i]?.activeInHierarchy) PlayerActions.inst.useGhostSkill(i + 1);
+        break;
+      }
+      case KeyCode.KEY_U:
+        if (on('btnGhostUpgrade')) ViewMgr.inst.show(UI.UPGRADE_GHOST_VIEW);
+        break;
+    }
   }
 
   override onDestroy(): void {
+    input.targetOff(this);
     EventMgr.inst.removeByHost(this);
     TimerMgr.inst.removeByHost(this);
   }
