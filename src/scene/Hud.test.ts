@@ -291,7 +291,7 @@ describe('repair and special skill', () => {
 });
 
 describe('keys on desktop', () => {
-  it('R repairs, E uses the special skill, Escape pauses a frame later; nothing while a panel is open', async () => {
+  it('R repairs, E uses the special skill, Escape pauses a frame later; with a panel open Escape only closes it', async () => {
     const { hud } = await hudMatch(GameModeType.NORMAL, 3, () => PlayerActions.inst.chooseSpecialSkill(SpecialSkill.SLOW));
     lieDown();
     hud.onPlayerInBed();
@@ -299,7 +299,12 @@ describe('keys on desktop', () => {
     input.simulateKey(KeyCode.KEY_R, true);
     input.simulateKey(KeyCode.KEY_R, false);
     expect(fill(hud.get('imgServicing1'))).toBe(-1);
-    panel.close();
+    // Escape closes the panel, and only the panel
+    input.simulateKey(KeyCode.ESCAPE, true);
+    input.simulateKey(KeyCode.ESCAPE, false);
+    expect(panel.isClosed()).toBe(true);
+    play(2 / 60);
+    expect(ViewMgr.inst.requests.some((r) => r.id === UI.PAUSE_VIEW)).toBe(false);
     for (const k of [KeyCode.KEY_R, KeyCode.KEY_E, KeyCode.ESCAPE]) {
       input.simulateKey(k, true);
       input.simulateKey(k, false);

@@ -1,3 +1,4 @@
+import { input } from '../../engine/Input';
 import type { Node } from '../../engine/Node';
 import { instantiate } from '../../engine/Prefab';
 import { ScrollView } from '../../engine/ScrollView';
@@ -12,7 +13,7 @@ import { PlayerActions } from '../../match/PlayerActions';
 import { BaseView } from '../BaseView';
 import { LoadMgr } from '../LoadMgr';
 import { AutoBuildingView } from './AutoBuildingView';
-import { flyIn, onMaskTap, showCosts, showIconSet, tableText } from './BuildingViewKit';
+import { closeOnEscape, flyIn, onMaskTap, showCosts, showIconSet, tableText } from './BuildingViewKit';
 import { BUILD_ITEM, BUILD_PRICE, TAB_OFF, TAB_ON } from './BuildingViewPrefab';
 
 /** Row nodes of the list: a tab shows at most this many rows. */
@@ -44,6 +45,7 @@ export class BuildingView extends BaseView<AutoBuildingView> {
   override onCreate(): void {
     const ui = (this.ui = this.node.addComponent(AutoBuildingView).bind());
     this._items = [ui.item];
+    closeOnEscape(this);
     for (let i = 1; i < ITEM_COUNT; i++) {
       // Copies come from the template's data: the template's own pictures may still be loading.
       const copy = instantiate(BUILD_ITEM);
@@ -51,6 +53,11 @@ export class BuildingView extends BaseView<AutoBuildingView> {
       ui.content.addChild(copy);
       this._items.push(copy);
     }
+  }
+
+  override onDestroy(): void {
+    input.targetOff(this);
+    super.onDestroy();
   }
 
   override initEvent(): void {

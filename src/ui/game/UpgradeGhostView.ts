@@ -1,3 +1,4 @@
+import { input } from '../../engine/Input';
 import type { Node } from '../../engine/Node';
 import { instantiate } from '../../engine/Prefab';
 import { Sprite } from '../../engine/Sprite';
@@ -13,7 +14,7 @@ import { PlayerActions } from '../../match/PlayerActions';
 import { BaseView } from '../BaseView';
 import { LoadMgr } from '../LoadMgr';
 import { AutoUpgradeGhostView } from './AutoUpgradeGhostView';
-import { flyIn, onMaskTap } from './BuildingViewKit';
+import { closeOnEscape, flyIn, onMaskTap } from './BuildingViewKit';
 import { GHOST_ITEM, GHOST_ITEM_GAP, GHOST_ITEM_H, GHOST_LINES } from './UpgradeGhostViewPrefab';
 
 /**
@@ -33,6 +34,7 @@ export class UpgradeGhostView extends BaseView<AutoUpgradeGhostView> {
   override onCreate(): void {
     const ui = (this.ui = this.node.addComponent(AutoUpgradeGhostView).bind());
     this._lines = [ui.item];
+    closeOnEscape(this);
     for (let i = 1; i < GHOST_LINES; i++) {
       const line = instantiate(GHOST_ITEM);
       ui.content.addChild(line);
@@ -42,6 +44,11 @@ export class UpgradeGhostView extends BaseView<AutoUpgradeGhostView> {
       line.setPosition(0, -i * (GHOST_ITEM_H + GHOST_ITEM_GAP));
       line.active = false;
     });
+  }
+
+  override onDestroy(): void {
+    input.targetOff(this);
+    super.onDestroy();
   }
 
   override initEvent(): void {

@@ -1,3 +1,4 @@
+import { input } from '../../engine/Input';
 import { Layout } from '../../engine/Layout';
 import { Sprite } from '../../engine/Sprite';
 import { EventMgr, Evt } from '../../frame/EventMgr';
@@ -13,7 +14,7 @@ import { VideoType } from '../../platform/AdMgr';
 import { BaseView } from '../BaseView';
 import { FlashTextMgr } from '../common/FlashTextMgr';
 import { AutoUpgradeView } from './AutoUpgradeView';
-import { onMaskTap, showCosts, showIconSet, tableText } from './BuildingViewKit';
+import { closeOnEscape, onMaskTap, showCosts, showIconSet, tableText } from './BuildingViewKit';
 import { SALE_PRICE, UPGRADE_PRICE } from './UpgradeViewPrefab';
 
 /** The sheet is this much taller than the cards it holds. */
@@ -40,6 +41,12 @@ export class UpgradeView extends BaseView<AutoUpgradeView> {
 
   override onCreate(): void {
     this.ui = this.node.addComponent(AutoUpgradeView).bind();
+    closeOnEscape(this);
+  }
+
+  override onDestroy(): void {
+    input.targetOff(this);
+    super.onDestroy();
   }
 
   override initEvent(): void {
