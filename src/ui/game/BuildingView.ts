@@ -106,8 +106,11 @@ export class BuildingView extends BaseView<AutoBuildingView> {
     });
   }
 
-  /** One row: badge, prices with the grey state, pictures, texts, count, and its buy button. */
-  updateItem(item: Node, row: BuildingRow | undefined): void {
+  /**
+   * One row: badge, prices with the grey state, count, and (unless only the money changed) its
+   * pictures, texts and buy button.
+   */
+  updateItem(item: Node, row: BuildingRow | undefined, full = true): void {
     if (!row) {
       item.active = false;
       return;
@@ -128,15 +131,15 @@ export class BuildingView extends BaseView<AutoBuildingView> {
     const sprite = btn?.getComponent(Sprite);
     if (sprite) sprite.grayscale = !PlayerActions.inst.canAfford(row);
 
-    showIconSet([find('imgIcon'), find('imgIcon2'), find('imgIcon3')], row.res);
-    Utils.setLabelText(find('labName'), row.name);
-    Utils.setLabelText(find('labContent'), tableText(row.des));
-
     const count = find('labBuildingNum');
     if (count) {
       count.active = row.built_limit > 0;
       Utils.setLabelText(count, `${Lg.BUILD.CAN_BUILD}${map.getIDBuildNum(row.id)}/${row.built_limit}`);
     }
+    if (!full) return;
+    showIconSet([find('imgIcon'), find('imgIcon2'), find('imgIcon3')], row.res);
+    Utils.setLabelText(find('labName'), row.name);
+    Utils.setLabelText(find('labContent'), tableText(row.des));
     this.addClick(btn, () => this.clickPurchase(row));
   }
 
@@ -147,7 +150,7 @@ export class BuildingView extends BaseView<AutoBuildingView> {
   }
 
   private _fillRows(): void {
-    this._items.forEach((item, i) => this.updateItem(item, this._rows[i]));
+    this._items.forEach((item, i) => this.updateItem(item, this._rows[i], false));
   }
 
   private _isShown(): boolean {
