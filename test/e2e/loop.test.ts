@@ -184,9 +184,9 @@ describe('a match from the main screen and back', () => {
     expect((await state(page)).built).toBe(false);
     expect(await records(page)).not.toContain(6);
     expect(await text(page, MAIN + 'coinBg/layCoin/labCoin')).toBe('80');
-    const saved = await savedRecord(page);
-    expect(saved.currency.coin).toBe(80);
-    expect(saved.sound?.effect ?? false).toBe(false);
+    // the save loop writes once a second: wait for the unmute to reach storage
+    await expect.poll(async () => (await savedRecord(page)).sound?.effect ?? false, { timeout: 5000 }).toBe(false);
+    expect((await savedRecord(page)).currency.coin).toBe(80);
     expect(realErrors(page)).toEqual([]);
   });
 });
