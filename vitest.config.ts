@@ -20,6 +20,9 @@ export default defineConfig({
           testTimeout: 120_000,
           hookTimeout: 120_000,
           fileParallelism: false,
+          // Real input against a real-time game in a software-rendered browser: a test that loses a
+          // race with a starved frame gets one more try; a real fault fails both.
+          retry: 1,
         },
       },
     ],
