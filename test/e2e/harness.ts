@@ -29,20 +29,8 @@ export const ROOT = resolve(import.meta.dirname, '../..');
 export const RESULTS = resolve(ROOT, 'test-results');
 
 /** A node as the page reports it through `window.__engine`. */
-export interface NodeInfo {
-  name: string;
-  path: string;
-  active: boolean;
-  visible: boolean;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  opacity: number;
-  text?: string;
-  components: string[];
-  children?: NodeInfo[];
-}
+import type { NodeInfo } from '../../src/engine/Engine';
+export type { NodeInfo };
 
 // ---------------------------------------------------------------- build and serve
 
