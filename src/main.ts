@@ -3,7 +3,9 @@
 import './ui/Prefabs';
 import { director } from './engine/Director';
 import { Engine } from './engine/Engine';
+import { sys } from './engine/Sys';
 import { AppConfig } from './frame/AppConfig';
+import { I18n } from './frame/I18n';
 import { AudioMgr, SOUND_TYPE } from './platform/AudioMgr';
 import { installWebHost } from './platform/webhost/WebHost';
 import { Game } from './scene/Game';
@@ -16,6 +18,9 @@ import { ViewMgr } from './ui/ViewMgr';
 
 director.registerScene(Load.SCENE, Load.createScene);
 director.registerScene(Game.SCENE, Game.createScene);
+// The language before anything is shown: the saved choice, else Chinese inside the Android app
+// (its bridge is there before the page's stand-in) or for a Chinese browser, else English.
+I18n.inst.start({ hostApp: sys.isNative, languages: navigator.languages?.length ? navigator.languages : [navigator.language] });
 // In a plain browser the game speaks to the page's stand-in host; inside the Android app the
 // app's own bridge is already there and the stand-in steps aside.
 installWebHost();

@@ -81,6 +81,8 @@ function later(fn: () => void): void {
 export class AssetBundle {
   private static _bundles = new Map<string, AssetBundle>();
   private static _pending = new Map<string, AssetCallback<AssetBundle>[]>();
+  private static _variant = '';
+  private static _variantListeners: (() => void)[] = [];
 
   readonly name: string;
   readonly folder: string;
@@ -90,6 +92,8 @@ export class AssetBundle {
   private _raw = new Map<string, Uint8Array>();
   private _inflight = new Map<string, AssetCallback[]>();
   private _fileEntries: CatalogueEntry[] | null = null;
+  /** Picture paths that have a variant sibling ("title" when "title.en" is there too). */
+  private _varied = new Set<string>();
 
   private constructor(name: string, files: string[]) {
     this.name = name;
@@ -103,6 +107,47 @@ export class AssetBundle {
       if (list) list.push(ext);
       else this._files.set(m[1], [ext]);
     }
+    for (const p of this._files.keys()) {
+      const v = /^(.*)\.([a-z]{2})$/.exec(p);
+      if (v && this._files.has(v[1])) this._varied.add(v[1]);
+    }
+  }
+
+  /**
+   * The picture variant in use ("en", or "" for the plain pictures). A picture path with a sibling
+   * "<path>.<variant>" loads that sibling instead; game code keeps naming the plain path.
+   */
+  static get variant(): string {
+    return AssetBundle._variant;
+  }
+
+  /** Switch the picture variant; sprites showing a picture that has variants follow (`onVariantChange`). */
+  static setVariant(variant: string): void {
+    if (variant === AssetBundle._variant) return;
+    AssetBundle._variant = variant;
+    for (const fn of AssetBundle._variantListeners) {
+      try {
+        fn();
+      } catch (e) {
+        console.error('[assets] variant listener failed', e);
+      }
+    }
+  }
+
+  static onVariantChange(fn: () => void): void {
+    AssetBundle._variantListeners.push(fn);
+  }
+
+  /** Whether a picture path has variants. */
+  hasVariants(path: string): boolean {
+    return this._varied.has(normalizePath(path));
+  }
+
+  /** The file path a picture path loads from under the current variant. */
+  resolvePicture(path: string): string {
+    const p = normalizePath(path);
+    const v = AssetBundle._variant;
+    return v && this._varied.has(p) && this._files.has(`${p}.${v}`) ? `${p}.${v}` : p;
   }
 
   /** The loaded bundle of that name, or null. */
@@ -181,7 +226,9 @@ export class AssetBundle {
 
   /** A cached asset, or null when not loaded yet. */
   get<T = unknown>(path: string, kind: AssetKindLike): T | null {
-    return (this._cache.get(`${kindOf(kind)}:${normalizePath(path)}`) as T) ?? null;
+    const k = kindOf(kind);
+    const p = k === 'spriteFrame' || k === 'texture' ? this.resolvePicture(path) : normalizePath(path);
+    return (this._cache.get(`${k}:${p}`) as T) ?? null;
   }
 
   // ---- loading ----
@@ -192,7 +239,7 @@ export class AssetBundle {
       kind = undefined as unknown as AssetKind;
     }
     const done: AssetCallback<T> = cb ?? (() => {});
-    const p = normalizePath(path);
+    let p = normalizePath(path);
     let k = kindOf(kind as AssetKindLike | undefined);
     if (!k) {
       if (prefabs.has(this.name, p) && !this._files.has(p)) k = 'prefab';
@@ -202,6 +249,8 @@ export class AssetBundle {
       }
     }
     if (!k) return later(() => done(new Error(`${this.name}: no asset "${p}"`), null));
+    const plain = p;
+    if (k === 'spriteFrame' || k === 'texture') p = this.resolvePicture(p);
     const key = `${k}:${p}`;
     if (this._cache.has(key)) {
       const v = this._cache.get(key) as T;
@@ -214,7 +263,11 @@ export class AssetBundle {
     }
     this._inflight.set(key, [done as AssetCallback]);
     this._produce(p, k).then(
-      (asset) => this._finish(key, null, asset),
+      (asset) => {
+        // a picture with variants remembers the plain path, so it can be swapped for another variant
+        if (asset instanceof SpriteFrame && this._varied.has(plain)) asset.variantOf = { bundle: this.name, path: plain };
+        this._finish(key, null, asset);
+      },
       (e) => {
         const msg = e instanceof Error ? e.message : String(e);
         this._finish(key, new Error(msg.startsWith(`${this.name}:`) ? msg : `${this.name}: "${p}": ${msg}`), null);

@@ -53,6 +53,14 @@ export const assets = {
     AssetBundle.load(name, cb);
   },
 
+  /**
+   * Pictures with words load their "<path>.<variant>" sibling where one exists ("en" for English,
+   * "" for the plain pictures); sprites on screen showing such a picture switch at once.
+   */
+  setPictureVariant(variant: string): void {
+    AssetBundle.setVariant(variant);
+  },
+
   /** The bundle, when loaded already. */
   getBundle(name: string): AssetBundle | null {
     return AssetBundle.getBundle(name);

@@ -38,6 +38,23 @@ export class Sprite extends RenderComponent {
   /** Counts frame requests so only the latest answer is applied. */
   private _loadTicket = 0;
 
+  /** Sprites showing a picture that has variants; they reload it when the variant changes. */
+  private static _varied = new Set<Sprite>();
+  static {
+    AssetBundle.onVariantChange(() => Sprite._followVariant());
+  }
+
+  private static _followVariant(): void {
+    for (const sp of [...Sprite._varied]) {
+      const src = sp._frame?.variantOf;
+      if (!src || !sp.isValid || !sp.node?.isValid) {
+        Sprite._varied.delete(sp);
+        continue;
+      }
+      sp.loadFrame(src.bundle, src.path);
+    }
+  }
+
   get spriteFrame(): SpriteFrame | null {
     return this._frame;
   }
@@ -47,8 +64,14 @@ export class Sprite extends RenderComponent {
   }
   private _setFrame(f: SpriteFrame | null): void {
     this._frame = f;
+    if (f?.variantOf) Sprite._varied.add(this);
+    else Sprite._varied.delete(this);
     if (f && this._sizeMode !== 'custom' && this.node) this.node.setContentSize(f.width, f.height);
     this.markDirty();
+  }
+
+  override onDestroy(): void {
+    Sprite._varied.delete(this);
   }
 
   /** Show the frame at `path` of a bundle; an answer for a destroyed sprite or an older request is dropped. */

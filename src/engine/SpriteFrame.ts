@@ -26,6 +26,8 @@ export class SpriteFrame {
   image: unknown = null;
   /** Renderer's texture cache for this frame. */
   _textures: unknown = null;
+  /** For a picture that has variants (a caption in another language): its bundle and plain path. */
+  variantOf: { bundle: string; path: string } | null = null;
 
   constructor(name = '', width = 0, height = 0, format = '', bytes: Uint8Array | null = null) {
     this.name = name;

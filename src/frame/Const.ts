@@ -14,6 +14,8 @@ export enum StorageKey {
   Data = 'qelvorpa',
   /** generated account and device id */
   Account = 'Account',
+  /** the player's language choice ("zh" or "en"); a device setting, not progress */
+  Lang = 'Lang',
 }
 
 export const Def = Object.freeze({

@@ -14,9 +14,10 @@ function slots(key = K) {
 describe('EventMgr', () => {
   beforeEach(() => bus.init());
 
-  it('numbers all 65 event ids from 0 to 64', () => {
+  it('numbers the event ids from 0 without gaps, the 65 of the table first', () => {
     const ids = Object.values(Evt).filter((v) => typeof v === 'number');
-    expect(ids).toEqual([...Array(65).keys()]);
+    expect(ids.length).toBeGreaterThanOrEqual(65);
+    expect(ids).toEqual([...Array(ids.length).keys()]);
     expect([Evt.VIEW_CLOSE, Evt.LOAD_MAP, Evt.GHOST_HP, Evt.NATIVE_AD_FILL]).toEqual([3, 12, 39, 64]);
   });
 

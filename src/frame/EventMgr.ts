@@ -134,6 +134,8 @@ export enum Evt {
   SET_VIVO_DESKTOP_VIS = 63,
   /** (ad slot key, list of native ads or none) */
   NATIVE_AD_FILL = 64,
+  /** (the new language, `Lang`) */
+  LANG_CHANGED = 65,
 }
 
 /** Any key works; the game uses `Evt` numbers, the server client text keys of its own. */

@@ -149,6 +149,8 @@ export interface PageOptions {
   dpr?: number;
   /** Emulate a touch screen (taps instead of mouse clicks). */
   touch?: boolean;
+  /** The browser's language; Chinese unless a test asks for another (the game follows it). */
+  locale?: string;
 }
 
 /** The errors a page threw or logged, newest last (checked by `expectNoPageErrors`). */
@@ -161,6 +163,7 @@ export async function openPage(browser: Browser, url: string, o: PageOptions = {
     deviceScaleFactor: o.dpr ?? 1,
     hasTouch: o.touch ?? false,
     isMobile: o.touch ?? false,
+    locale: o.locale ?? 'zh-CN',
   });
   const page = await context.newPage();
   const errors: string[] = [];

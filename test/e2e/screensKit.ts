@@ -18,11 +18,13 @@ export interface GameOptions {
   height?: number;
   /** Seconds each ad of the web host lasts. */
   adSeconds?: number;
+  /** The browser's language; Chinese unless a test asks for another (the game follows it). */
+  locale?: string;
 }
 
 /** A fresh browser context on the game, through the notice, waiting on the main screen. */
 export async function openGame(browser: Browser, server: StaticServer, o: GameOptions = {}): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: o.width ?? 405, height: o.height ?? 720 } });
+  const context = await browser.newContext({ viewport: { width: o.width ?? 405, height: o.height ?? 720 }, locale: o.locale ?? 'zh-CN' });
   if (o.save) {
     // Seeded once per tab: a reload must find what the game itself saved.
     await context.addInitScript(

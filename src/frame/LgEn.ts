@@ -1,0 +1,130 @@
+import type { LG_ZH } from './LgZh';
+
+/** A text table of the same shape as the Chinese one, every leaf a text. */
+export type TextTable<T> = { readonly [K in keyof T]: T[K] extends string ? string : TextTable<T[K]> };
+
+/**
+ * The English text table, key for key the Chinese one (a test holds them equal, placeholders and
+ * markup included). The ghost is "the Shade" (its name Doka), a sleeper "a Dreamer".
+ */
+export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
+  GAME: Object.freeze({
+    LAB_TIPS: 'Shade',
+    HARD_TIME_TIP: 'Escape: {0}',
+    NEXT_WAVE_TIP: 'Next wave: {0}',
+    SINGLE_LEVEL: 'Level {0}',
+    LAB_PRO: '{0}/{1}',
+    GHOST_COUNT: 'Shades: {0}',
+    GHOST_ENTER: 'Doka is in the dorm!',
+    SKILL_CD: 'Skill cooling down',
+    BUILDING_MAX_LEVEL: 'This building is at max level!',
+    YOU: 'You',
+    HUNTER_HP_LOW: 'Low HP! Go back to a spawn point at the edge of the map to heal',
+    LV: 'LV.',
+  }),
+
+  GHOST: Object.freeze({
+    GHOST_NEW_IN_TIP: 'A new Shade has entered the dorm',
+    SKILL_TIPS: Object.freeze({ 1: 'Doka is raging!', 2: 'Doka shakes the walls!' }),
+    RUN_AWAY_TIP: 'The Shade is running away!',
+    LEVEL_UP_TIP: 'The Shade reached LV.{0}',
+    BOSS_NAME: 'Doka',
+  }),
+
+  ROLE: Object.freeze({
+    MY_ROLE_NAME: 'Me',
+    MY_GHOST_NAME: 'Me',
+  }),
+
+  TASK: Object.freeze({
+    GET: 'Claim',
+    NOT_DONE: 'Not done',
+    REWARD: 'Mystery coins + 5',
+    ALL_DONE: 'All tasks done. Enjoy the game!',
+  }),
+
+  BUILD: Object.freeze({
+    COIN_LACK: 'Not enough coins. Upgrade your bed',
+    ENERGY_LACK: 'Not enough energy. Upgrade your vending machine',
+    NEED_BUILDING: 'Needs a ',
+    OVER_LIMIT: 'Limit reached!',
+    PROP_LACK: 'Not enough resources',
+    CAN_BUILD: 'Can build: ',
+    DESTROYED: 'The building was destroyed',
+    TABS: Object.freeze({ 1: 'Basic', 2: 'Income', 3: 'Hi-tech', 4: 'Black tech', 5: 'Mystery shop' }),
+  }),
+
+  GHOST_UPGRADE: Object.freeze({
+    FULL_LEVEL: 'Max level',
+    BOUGHT: 'Bought',
+    MAX_LEVEL: 'Already at the highest level',
+    COIN_LACK: 'Not enough coins',
+    SKILL_UNLOCKED: 'Skill unlocked',
+  }),
+
+  SPECIAL_SKILL: Object.freeze({
+    UPGRADE: 'Upgrade',
+    FULL_LEVEL: 'Max level',
+    CHOOSE: 'Choose',
+  }),
+
+  MATCHING: Object.freeze({
+    MATCHING: 'Matching',
+  }),
+
+  RESULT: Object.freeze({
+    WIN_REWARD: 'Victory reward',
+    LOSE_REWARD: 'Consolation reward',
+    TRIPLE_GET: 'Claim ×3',
+    GET: 'Claim',
+    ELIMINATED: 'Player: I was eliminated!',
+    SINGLE_SUMMARY: 'Levels cleared: {0}\nShades defeated: {1}',
+  }),
+
+  SKIN: Object.freeze({
+    IN_USE: 'In use',
+    CLICK_USE: 'Tap to use',
+    GET: 'Get',
+    ROLE_TAB: 'Dreamers',
+    GHOST_TAB: 'Shades',
+    TRY_FREE: 'Try free',
+    NO_THANKS: 'No, thanks',
+  }),
+
+  UNLOCK: Object.freeze({
+    MODE_NAMES: Object.freeze({ 1: 'Normal mode', 2: 'Hard mode', 3: 'Shade mode', 4: 'Solo mode' }),
+    CONTENT:
+      '<outline color=#ffffff width=2><color=#3b1515>Take the challenge<color=#e50000> ({0}/{1}) </color>times\nto unlock <b>{2}</b> for good</color></outline >',
+    CHALLENGE: 'Challenge now',
+    NO_THANKS: 'No, thanks',
+  }),
+
+  SHOP: Object.freeze({
+    OWN: 'Owned: ',
+    GET: 'Get',
+    COIN_LACK: 'Not enough resources!',
+    OPEN_BOX: 'Open chest',
+    CLOSE: 'Close',
+  }),
+
+  LOAD: Object.freeze({
+    LOADING: 'Loading… {0}%',
+    READING: 'Reading data…',
+    BUNDLE_FAILED: 'Could not load the game files. Check your network and try again',
+    CONFIG_FAILED: 'Could not read the game data. Please try again',
+  }),
+
+  LEGAL: Object.freeze({
+    USER: 'User Agreement',
+    PRIVACY: 'Privacy Policy',
+  }),
+
+  NOTICE: Object.freeze({
+    TITLE: 'Dorm Notice',
+    AGREE: 'Got it',
+  }),
+
+  GM: Object.freeze({
+    ADD_COIN: 'Coins +1000',
+  }),
+});

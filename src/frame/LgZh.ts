@@ -1,0 +1,165 @@
+/**
+ * The Chinese text table: fixed texts that code shows (toasts, labels it sets, templates with {n}
+ * placeholders filled by `Utils.fmt`) and the texts of the view prefabs. Pure data: `Lg` reads it
+ * (and its English twin in `LgEn.ts`) in the current language.
+ */
+export const LG_ZH = Object.freeze({
+  /** Match scene and its heads-up display. */
+  GAME: Object.freeze({
+    /** caption under the ghost head in hunter mode */
+    LAB_TIPS: '鸮影者',
+    /** hard mode: time left, {0} as mm:ss */
+    HARD_TIME_TIP: '逃脱：{0}',
+    /** single mode: whole seconds to the next wave */
+    NEXT_WAVE_TIP: '下一波：{0}',
+    /** single mode banner, {0} the level */
+    SINGLE_LEVEL: '第{0}关',
+    /** hp / maxHp */
+    LAB_PRO: '{0}/{1}',
+    /** number of ghosts in the dormitory */
+    GHOST_COUNT: '鸮影人数：{0}',
+    /** the ghost arrives at the end of the start countdown */
+    GHOST_ENTER: '朵卡进入宿舍楼！',
+    SKILL_CD: '技能冷却中',
+    BUILDING_MAX_LEVEL: '该建筑已满级！',
+    /** caption of the player's own head slot */
+    YOU: '你',
+    /** hunter mode: the player's ghost is low on HP */
+    HUNTER_HP_LOW: '血量告急，可移动到地图边缘出生点回血',
+    /** ghost info bar level prefix */
+    LV: 'LV.',
+  }),
+
+  /** Ghost notices. */
+  GHOST: Object.freeze({
+    GHOST_NEW_IN_TIP: '一只新的鸮影者进入了宿舍',
+    /** toast per ghost skill at its start; speed (3) has none */
+    SKILL_TIPS: Object.freeze({ 1: '朵卡狂暴了！', 2: '朵卡震撼！' }) as Readonly<Record<number, string>>,
+    RUN_AWAY_TIP: '鸮影者逃跑了！',
+    /** {0} the new level */
+    LEVEL_UP_TIP: '鸮影者升到了LV.{0}',
+    /** the ghost's name on the matching screen */
+    BOSS_NAME: '朵卡',
+  }),
+
+  /** Names the match gives the player's own actors. */
+  ROLE: Object.freeze({
+    MY_ROLE_NAME: '自己',
+    MY_GHOST_NAME: '我',
+  }),
+
+  /** In-match tasks. */
+  TASK: Object.freeze({
+    GET: '领取',
+    NOT_DONE: '未完成',
+    REWARD: '神秘币 + 5',
+    ALL_DONE: '您已完成所有任务，请尽情开始体验游戏',
+  }),
+
+  /** Building, build panel and building upgrade panel. */
+  BUILD: Object.freeze({
+    COIN_LACK: '金币不足，请提升床铺',
+    ENERGY_LACK: '闪电不足，请提升售货机',
+    /** followed directly by the required building's name */
+    NEED_BUILDING: '需要一个',
+    OVER_LIMIT: '超过数量!',
+    PROP_LACK: '资产不足',
+    /** followed by count "/" limit */
+    CAN_BUILD: '可建造:',
+    DESTROYED: '建筑已被破坏',
+    /** tab captions by `BuildingType` */
+    TABS: Object.freeze({ 1: '基础', 2: '赚钱', 3: '高科技', 4: '黑科技', 5: '神秘商店' }) as Readonly<
+      Record<number, string>
+    >,
+  }),
+
+  /** Ghost upgrade panel (hunter mode). */
+  GHOST_UPGRADE: Object.freeze({
+    FULL_LEVEL: '已满级',
+    BOUGHT: '已购买',
+    MAX_LEVEL: '已达最大等级',
+    COIN_LACK: '金币不足',
+    SKILL_UNLOCKED: '技能已解锁',
+  }),
+
+  /** Special skill panels. */
+  SPECIAL_SKILL: Object.freeze({
+    UPGRADE: '升级',
+    FULL_LEVEL: '已满级',
+    CHOOSE: '选择',
+  }),
+
+  MATCHING: Object.freeze({
+    MATCHING: '匹配中',
+  }),
+
+  /** Results screen. */
+  RESULT: Object.freeze({
+    WIN_REWARD: '获胜奖励',
+    LOSE_REWARD: '安慰奖励',
+    TRIPLE_GET: '三倍领取',
+    GET: '领取',
+    ELIMINATED: '玩家：我已被淘汰！',
+    /** {0} levels passed, {1} ghosts defeated */
+    SINGLE_SUMMARY: '通过关数：{0}\n击败鸮影者数量：{1}',
+  }),
+
+  /** Skin screen and the trial offer. */
+  SKIN: Object.freeze({
+    IN_USE: '使用中',
+    CLICK_USE: '点击使用',
+    GET: '获取',
+    ROLE_TAB: '入梦者',
+    GHOST_TAB: '鸮影者',
+    TRY_FREE: '免费试用',
+    NO_THANKS: '不了，谢谢',
+  }),
+
+  /** Mode unlock dialog. */
+  UNLOCK: Object.freeze({
+    /** by `GameModeType` */
+    MODE_NAMES: Object.freeze({ 1: '普通模式', 2: '高难模式', 3: '鸮影者模式', 4: '单挑模式' }) as Readonly<
+      Record<number, string>
+    >,
+    /** {0} the challenge about to be taken, {1} the threshold, {2} the mode name */
+    CONTENT:
+      '<outline color=#ffffff width=2><color=#3b1515>挑战<color=#e50000>（{0}/{1}）</color>次\n永久解锁<b>{2}</b></color></outline >',
+    CHALLENGE: '立即挑战',
+    NO_THANKS: '不了，谢谢',
+  }),
+
+  /** Chest and mystery shop. */
+  SHOP: Object.freeze({
+    OWN: '拥有：',
+    /** price caption of a video item */
+    GET: '获得',
+    COIN_LACK: '资产不够!',
+    OPEN_BOX: '打开宝箱',
+    CLOSE: '关闭',
+  }),
+
+  /** Loading screen, under its bar. */
+  LOAD: Object.freeze({
+    /** {0} percent of the bundle being loaded */
+    LOADING: '正在加载资源… {0}%',
+    READING: '正在读取数据…',
+    BUNDLE_FAILED: '资源加载失败，请检查网络后重试',
+    CONFIG_FAILED: '数据读取失败，请重试',
+  }),
+
+  /** Legal text view titles. */
+  LEGAL: Object.freeze({
+    USER: '用户协议',
+    PRIVACY: '隐私政策',
+  }),
+
+  /** Start-up notice. */
+  NOTICE: Object.freeze({
+    TITLE: '楼内公告',
+    AGREE: '知道了',
+  }),
+
+  GM: Object.freeze({
+    ADD_COIN: '货币+1000',
+  }),
+});
