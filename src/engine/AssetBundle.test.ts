@@ -136,3 +136,16 @@ describe('asset bundles', () => {
     expect([m.width, m.height]).toEqual([10, 12]); // trimmed: the node takes the frame's size
   });
 });
+
+describe('loading pictures for a screen or a match', () => {
+  it('answers the frames of folders and single paths once each, and the first failure with what did load', async () => {
+    const run = (needs: Parameters<typeof assets.loadPictures>[0]) =>
+      new Promise<[Error | null, string[]]>((r) => assets.loadPictures(needs, (e, frames) => r([e, frames.map((f) => f.name).sort()])));
+    expect(await run([{ bundle: 'fx', paths: ['ui/', 'ui/icon'] }])).toEqual([null, ['ui/icon', 'ui/panel']]);
+    expect(await run([{ bundle: 'fx', paths: [''] }])).toEqual([null, ['ui/icon', 'ui/panel']]);
+    const [err, got] = await run([{ bundle: 'fx', paths: ['ui/panel', 'ui/missing'] }, { bundle: 'no-such-bundle', paths: ['x'] }]);
+    expect(err).toBeInstanceOf(Error);
+    expect(got).toEqual(['ui/panel']);
+    expect(await run([])).toEqual([null, []]);
+  });
+});

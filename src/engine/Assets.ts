@@ -8,8 +8,14 @@
  */
 import { AssetBundle, bundleFolder, type AssetCallback, type AssetKindLike } from './AssetBundle';
 import { AssetFiles } from './AssetFiles';
+import type { SpriteFrame } from './SpriteFrame';
 
 export type AssetType = 'binary' | 'json' | 'text';
+/** Pictures of one bundle by path; a path ending in "/" (or "") stands for every picture under that folder. */
+export interface PictureNeed {
+  bundle: string;
+  paths: string[];
+}
 export type LoadCallback<T = unknown> = (err: Error | null, asset: T | null) => void;
 export { bundleFolder };
 
@@ -59,6 +65,65 @@ export const assets = {
    */
   setPictureVariant(variant: string): void {
     AssetBundle.setVariant(variant);
+  },
+
+  /**
+   * Load every picture of the list into the bundles' caches and answer their frames (each once, in
+   * no set order), with the first error if some failed. What a screen or a match draws can be made
+   * ready before its first frame this way: the frames' textures can be uploaded from the answer.
+   */
+  loadPictures(needs: readonly PictureNeed[], cb: (err: Error | null, frames: SpriteFrame[]) => void, onProgress?: (done: number, total: number) => void): void {
+    const frames = new Set<SpriteFrame>();
+    let first: Error | null = null;
+    let left = needs.length;
+    const progress = new Map<string, [number, number]>();
+    const report = () => {
+      let done = 0;
+      let total = 0;
+      for (const [d, t] of progress.values()) {
+        done += d;
+        total += t;
+      }
+      onProgress?.(done, total);
+    };
+    const settle = () => {
+      if (--left === 0) cb(first, [...frames]);
+    };
+    if (left === 0) return void queueMicrotask(() => cb(null, []));
+    needs.forEach((need, i) => {
+      AssetBundle.load(need.bundle, (err, b) => {
+        if (err || !b) {
+          first ??= err ?? new Error(`bundle ${need.bundle}`);
+          return settle();
+        }
+        const paths = new Set<string>();
+        for (const p of need.paths) {
+          if (p === '' || p.endsWith('/')) {
+            // a folder's variant siblings ("title.en") load through their plain path, in the variant in use
+            const dir = b.getDirWithPath(p, 'spriteFrame').map((e) => e.path);
+            const all = new Set(dir);
+            for (const e of dir) if (!/\.[a-z]{2}$/.test(e) || !all.has(e.slice(0, -3))) paths.add(e);
+          } else paths.add(p);
+        }
+        const list = [...paths];
+        progress.set(`${i}`, [0, list.length]);
+        b.preload(
+          list,
+          (done, total) => {
+            progress.set(`${i}`, [done, total]);
+            report();
+          },
+          (e) => {
+            if (e) first ??= e;
+            for (const p of list) {
+              const f = b.get<SpriteFrame>(p, 'spriteFrame');
+              if (f) frames.add(f);
+            }
+            settle();
+          },
+        );
+      });
+    });
   },
 
   /** The bundle, when loaded already. */

@@ -50,9 +50,20 @@ export class AudioSource extends Component {
   get currentTime(): number {
     const ctx = audioEngine.context;
     if (this._state !== 'playing' || !ctx || !this._src) return this._offset;
-    const d = this._clip?.duration || 0;
     const t = this._offset + ctx.currentTime - this._startedAt;
-    return d > 0 && this.loop ? t % d : Math.min(t, d || t);
+    return this._wrap(t);
+  }
+
+  /** A time into the file, folded into the clip's loop (its tagged stretch, else the whole clip). */
+  private _wrap(t: number): number {
+    const c = this._clip;
+    const d = c?.duration || 0;
+    if (!this.loop) return Math.min(t, d || t);
+    if (c && c.loopEnd > c.loopStart) {
+      const len = c.loopEnd - c.loopStart;
+      return t < c.loopEnd ? t : c.loopStart + ((t - c.loopStart) % len);
+    }
+    return d > 0 ? t % d : t;
   }
 
   override onEnable(): void {
@@ -104,10 +115,17 @@ export class AudioSource extends Component {
       const src = ctx.createBufferSource();
       src.buffer = buf;
       src.loop = this.loop;
+      const clip = this._clip!;
+      const tagged = this.loop && clip.loopEnd > clip.loopStart && clip.loopEnd <= buf.duration;
+      if (tagged) {
+        src.loopStart = clip.loopStart;
+        src.loopEnd = clip.loopEnd;
+      }
       const gain = ctx.createGain();
       gain.gain.value = this._volume;
       src.connect(gain).connect(ctx.destination);
-      const offset = buf.duration > 0 ? this._offset % buf.duration : 0;
+      // a tagged loop starts at its loop point: what lies before it only pads the seam
+      const offset = tagged ? Math.max(clip.loopStart, this._wrap(this._offset)) : buf.duration > 0 ? this._offset % buf.duration : 0;
       src.start(0, offset);
       this._startedAt = ctx.currentTime;
       this._offset = offset;

@@ -65,6 +65,8 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
+  '.webp': 'image/webp',
   '.bin': 'application/octet-stream',
   '.txt': 'text/plain; charset=utf-8',
   '.ttf': 'font/ttf',

@@ -16,7 +16,7 @@ export function catalogue(reg: Registry): string {
   out.push('# Assets', '',
     'Generated, do not edit by hand: change the generators and run them again.', '',
     '```', 'npm run gen:art     # tools/art: every SVG, skeleton and clip below, resources/map/*.png (needs chromium), this file',
-    'npm run gen:sound   # tools/sound: every WAV below', 'npx tsx tools/art/sheet.ts [prefix ...]   # contact sheet -> test-results/art-sheet.png, map stretch -> art-map.png',
+    'npm run gen:sound   # tools/sound: every MP3 below', 'npx tsx tools/art/sheet.ts [prefix ...]   # contact sheet -> test-results/art-sheet.png, map stretch -> art-map.png',
     'npx tsx tools/art/preview.ts [skeleton ...]   # posed skeleton frames -> test-results/skeletons.png', '```', '',
     'Sprites are SVG at their design size (`width`/`height` = design units); a sprite path is its file path under the bundle',
     'folder without `.svg`. Captions on buttons and panels are labels drawn by the game; the few pictures that carry words',
@@ -54,7 +54,7 @@ export function catalogue(reg: Registry): string {
     const c = j.data as { name: string; duration: number };
     out.push(`| \`anim/${c.name}\` | ${c.duration} s | ${j.what} |`);
   }
-  out.push('', '## sound/', '', '16-bit PCM mono WAV, 22 050 Hz, peak-normalised; effects fade in and out over a few milliseconds.', '',
+  out.push('', '## sound/', '', 'Mono MP3, 22 050 Hz (effects 48 kbit/s, music 56 kbit/s), peak-normalised; effects fade in and out over a few milliseconds. The music file holds 0.25 s of wrap-around before and after its loop, whose points are in its ID3 tag (LOOPSTART, LOOPLENGTH, in samples): the game loops between them, so the seam stays clean whatever delay a decoder adds.', '',
     '| clip | what |', '|---|---|');
   for (const [p, w] of SOUNDS) out.push(`| \`${p}\` | ${w} |`);
   out.push('', '## resources/map/', '', '`1.png` … `16.png`: 100 × 100 PNG renders of `map/1` … `map/16`, the tile sets of the Tiled map `map.json`.', '');

@@ -1,12 +1,12 @@
 /**
  * Writes every sound clip of the game: `npm run gen:sound`.
- * assets/sound/music/background1.wav (a seamless loop) and assets/sound/effect/<name>.wav,
- * 16-bit mono PCM at 22 050 Hz, all made by plain synthesis with seeded noise.
+ * assets/sound/music/background1.mp3 (a seamless loop) and assets/sound/effect/<name>.mp3, mono MP3
+ * at 22 050 Hz, all made by plain synthesis with seeded noise.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { encodeWav } from './wav.ts';
+import { encodeMp3 } from './mp3.ts';
 import { RATE, buffer, addVoice, midiHz, lowpass, highpass, reverb, echo, finish, noiseBurst, mix, noise, type Voice } from './synth.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -14,6 +14,14 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const EFFECTS = ['commonClick', 'bossEnter', 'notice', 'startGame', 'countDown', 'attack', 'ghostEat', 'ghostLevelUp',
   'roleEnter', 'gameResult', 'openDoor', 'bossCrazy', 'cannonAttack', 'repair', 'levelUp'] as const;
 export const MUSIC = ['background1'] as const;
+/** Bit rates: the music wants its pads and reverb tail; effects are short and bright. */
+export const MUSIC_KBPS = 56;
+export const EFFECT_KBPS = 48;
+
+/** The file of a clip as the game ships it. */
+export function encodeClip(x: Float32Array, music: boolean): Buffer {
+  return encodeMp3(x, { rate: RATE, kbps: music ? MUSIC_KBPS : EFFECT_KBPS, loop: music });
+}
 
 /** A music-box tone: sine with a soft octave and a faint inharmonic ping, plucked. */
 const box = (m: number, start: number, dur: number, gain = 0.22): Voice => ({
@@ -164,13 +172,13 @@ export const MAKE: Record<(typeof EFFECTS)[number], () => Float32Array> = {
 };
 
 function main(): void {
-  const write = (rel: string, x: Float32Array) => {
+  const write = (rel: string, bytes: Buffer) => {
     const abs = resolve(ROOT, rel);
     mkdirSync(dirname(abs), { recursive: true });
-    writeFileSync(abs, encodeWav(x, RATE));
+    writeFileSync(abs, bytes);
   };
-  write('assets/sound/music/background1.wav', music());
-  for (const name of EFFECTS) write(`assets/sound/effect/${name}.wav`, MAKE[name]());
+  write('assets/sound/music/background1.mp3', encodeClip(music(), true));
+  for (const name of EFFECTS) write(`assets/sound/effect/${name}.mp3`, encodeClip(MAKE[name](), false));
   console.log(`[sound] ${EFFECTS.length} effects and ${MUSIC.length} music track written`);
 }
 
