@@ -97,13 +97,14 @@ export class I18n extends Singleton {
   }
 
   /** A table row's text column in the current language: column + "_en" when English and not empty. */
-  rowText(row: Readonly<Record<string, unknown>> | null | undefined, column: string): string {
+  rowText(row: object | null | undefined, column: string): string {
     if (!row) return '';
+    const r = row as Readonly<Record<string, unknown>>;
     if (this._lang === 'en') {
-      const en = row[column + '_en'];
+      const en = r[column + '_en'];
       if (typeof en === 'string' && en !== '') return en;
     }
-    const v = row[column];
+    const v = r[column];
     return v === undefined || v === null ? '' : String(v);
   }
 

@@ -2,6 +2,7 @@ import { AppConfig } from '../frame/AppConfig';
 import { Def, SpecialSkill } from '../frame/Const';
 import { EventMgr, Evt } from '../frame/EventMgr';
 import { AIROLE_SKILL_SERVICING, BUILD, CELL_WIDTH, PRODCUT } from '../frame/GameDefine';
+import { I18n } from '../frame/I18n';
 import { FlashTextMgr } from '../ui/common/FlashTextMgr';
 import { Lg } from '../frame/Lg';
 import { LogUtils } from '../frame/LogUtils';
@@ -439,7 +440,7 @@ export class BuildingBase {
         return false;
       case UpgradeBlock.NEED: {
         const need = BuildingMgr.inst.getBuildingByID(this.getNextLevelConfig()!.levelup_need_id);
-        FlashTextMgr.inst.toast(Lg.BUILD.NEED_BUILDING + (need?.name ?? ''));
+        FlashTextMgr.inst.toast(Lg.BUILD.NEED_BUILDING + I18n.inst.rowText(need, 'name'));
         return false;
       }
       default:

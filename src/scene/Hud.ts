@@ -31,6 +31,7 @@ import { UI } from '../ui/UIConfig';
 import { ViewMgr } from '../ui/ViewMgr';
 import { GHOST_COUNT_POS, GHOST_HEAD_POS, HUD_INK } from './HudPrefab';
 import type { Map as MatchScene, MapHud, PopupKind } from './Map';
+import { I18n } from '../frame/I18n';
 
 /** Radial overlays: a whole turn (counted the negative way) is full, 0 is empty. */
 const FILL_FULL = -1;
@@ -447,7 +448,7 @@ export class Hud extends Component implements MapHud {
       return;
     }
     bar.active = true;
-    Utils.setLabelText(this.get('labContent'), task.des);
+    Utils.setLabelText(this.get('labContent'), I18n.inst.rowText(task, 'des'));
     const done = TaskMgr.inst.getIsCompletion();
     const get = this.get('labGet');
     Utils.setLabelText(get, done ? Lg.TASK.GET : Lg.TASK.NOT_DONE);

@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { buildAll, ROOT } from './gen.ts';
 import type { SkeletonDef, ClipDef } from './skeleton.ts';
 import { FONT_FILE } from './palette.ts';
+import { parseCsv } from '../tables/csv.ts';
 
 const file = (rel: string) => resolve(ROOT, rel);
 const svgSize = (rel: string) => {
@@ -75,7 +76,7 @@ describe('skeletons', () => {
 });
 
 describe('pictures the game names', () => {
-  const rows = readFileSync(file('tables/building.csv'), 'utf8').trim().split(/\r?\n/).map((l) => l.split(','));
+  const rows = parseCsv(readFileSync(file('tables/building.csv'), 'utf8'), 'tables/building.csv').map((r) => r.fields);
   const col = (n: string) => rows[0].indexOf(n);
 
   it('every icon, bullet and clip of the building table exists', () => {

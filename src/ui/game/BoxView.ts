@@ -14,6 +14,7 @@ import { LoadMgr } from '../LoadMgr';
 import { AutoBoxView } from './AutoBoxView';
 import { BOX_DROP, BOX_Y } from './BoxViewPrefab';
 import { showBuildingIcons } from './ShopIcons';
+import { I18n } from '../../frame/I18n';
 
 /** Level-1 building items the chest hands out. */
 export const BOX_POOL: readonly number[] = [501, 701, 801, 901, 1001, 1101, 1201, 1401, 1501];
@@ -120,7 +121,7 @@ export class BoxView extends BaseView<AutoBoxView> {
       if (!inner) return;
       const bg = inner.getChildByName('slotBg');
       if (bg) showBuildingIcons(bg, row.res);
-      Utils.setLabelText(inner.getChildByName('labName'), String(row.name ?? '').replace(/\s*Lv\.?\s*\d+$/i, ''));
+      Utils.setLabelText(inner.getChildByName('labName'), I18n.inst.rowText(row, 'name').replace(/\s*Lv\.?\s*\d+$/i, ''));
       TimerMgr.inst.once(0.1 * j, () => this._flyIn(slot, inner, boxWorld), this);
     });
   }

@@ -15,6 +15,7 @@ import { LoadMgr } from '../LoadMgr';
 import { AutoBuildingView } from './AutoBuildingView';
 import { closeOnEscape, flyIn, onMaskTap, showCosts, showIconSet, tableText } from './BuildingViewKit';
 import { BUILD_ITEM, BUILD_PRICE, TAB_OFF, TAB_ON } from './BuildingViewPrefab';
+import { I18n } from '../../frame/I18n';
 
 /** Row nodes of the list: a tab shows at most this many rows. */
 const ITEM_COUNT = 6;
@@ -138,8 +139,8 @@ export class BuildingView extends BaseView<AutoBuildingView> {
     }
     if (!full) return;
     showIconSet([find('imgIcon'), find('imgIcon2'), find('imgIcon3')], row.res);
-    Utils.setLabelText(find('labName'), row.name);
-    Utils.setLabelText(find('labContent'), tableText(row.des));
+    Utils.setLabelText(find('labName'), I18n.inst.rowText(row, 'name'));
+    Utils.setLabelText(find('labContent'), tableText(I18n.inst.rowText(row, 'des')));
     this.addClick(btn, () => this.clickPurchase(row));
   }
 

@@ -19,6 +19,7 @@ import { LoadMgr } from '../LoadMgr';
 import { AutoMysteryView } from './AutoMysteryView';
 import { SHOP_ITEM, SHOP_TAB_OFF, SHOP_TAB_ON } from './MysteryViewPrefab';
 import { showBuildingIcons } from './ShopIcons';
+import { I18n } from '../../frame/I18n';
 
 /** Items the list holds; a tab shows at most this many rows. */
 const ITEM_COUNT = 6;
@@ -154,8 +155,8 @@ export class MysteryView extends BaseView<AutoMysteryView> {
     const iconBg = find('iconBg');
     if (iconBg) showBuildingIcons(iconBg, row.res);
     const owned = BuildingMgr.inst.getPropNum(row.id);
-    Utils.setLabelText(find('labName'), row.name);
-    Utils.setLabelText(find('Layout/labContent'), String(row.des ?? '').replace(/\\n/g, '\n'));
+    Utils.setLabelText(find('labName'), I18n.inst.rowText(row, 'name'));
+    Utils.setLabelText(find('Layout/labContent'), I18n.inst.rowText(row, 'des').replace(/\\n/g, '\n'));
     Utils.setLabelText(find('iconBg/numBg/labNum'), owned);
     Utils.setLabelText(find('Layout/labOwn/labOwnNum'), owned);
     const price = parseShopPrice(row.shop_price);

@@ -9,6 +9,7 @@ import { SpecialSkillMgr, type SpecialSkillRow } from '../../match/SpecialSkillM
 import { BaseView } from '../BaseView';
 import { LoadMgr } from '../LoadMgr';
 import { SKILL_ITEM_H } from './SkillItemPrefab';
+import { I18n } from '../../frame/I18n';
 
 /** Gap between two lines of a skill panel. */
 const LINE_GAP = 8;
@@ -96,7 +97,7 @@ export abstract class SkillPanelView<U extends { content: Node; item: Node }> ex
     const icon = all.getChildByPath('iconFrame/imgIcon');
     if (icon) LoadMgr.inst.setSprite(icon, BundleName.GAME, 'specialSkill/skill' + row.groupid);
     Utils.setLabelText(all.getChildByPath('iconFrame/lvBg/labLv'), 'Lv.' + row.level);
-    Utils.setLabelText(all.getChildByName('labName'), row.name);
-    Utils.setLabelText(all.getChildByName('labContent'), row.des);
+    Utils.setLabelText(all.getChildByName('labName'), I18n.inst.rowText(row, 'name'));
+    Utils.setLabelText(all.getChildByName('labContent'), I18n.inst.rowText(row, 'des'));
   }
 }

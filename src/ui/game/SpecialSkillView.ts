@@ -8,6 +8,7 @@ import { AutoSpecialSkillView } from './AutoSpecialSkillView';
 import { SkillPanelView, savedSkillLevels, skillRow } from './SkillPanelView';
 import { skillItem } from './SkillItemPrefab';
 import './SpecialSkillViewPrefab';
+import { I18n } from '../../frame/I18n';
 
 const SKILL_LINES = 5;
 
@@ -40,7 +41,7 @@ export class SpecialSkillView extends SkillPanelView<AutoSpecialSkillView> {
     Utils.setLabelText(all.getChildByPath('layOut/labUpgrade'), more ? Lg.SPECIAL_SKILL.UPGRADE : Lg.SPECIAL_SKILL.FULL_LEVEL);
     const bg = all.getChildByName('skillDesBg');
     if (bg) bg.active = more;
-    Utils.setLabelText(bg?.getChildByName('labSkillDes'), row.next_des ?? '');
+    Utils.setLabelText(bg?.getChildByName('labSkillDes'), I18n.inst.rowText(row, 'next_des'));
   }
 
   /** The button stays live on the last level: it still asks for a video, which then changes nothing. */

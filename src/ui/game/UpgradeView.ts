@@ -16,6 +16,7 @@ import { FlashTextMgr } from '../common/FlashTextMgr';
 import { AutoUpgradeView } from './AutoUpgradeView';
 import { closeOnEscape, onMaskTap, showCosts, showIconSet, tableText } from './BuildingViewKit';
 import { SALE_PRICE, UPGRADE_PRICE } from './UpgradeViewPrefab';
+import { I18n } from '../../frame/I18n';
 
 /** The sheet is this much taller than the cards it holds. */
 const SHEET_PAD = 20;
@@ -86,7 +87,7 @@ export class UpgradeView extends BaseView<AutoUpgradeView> {
     const refund = PlayerActions.inst.refundOf(b);
     const map = MapMgr.inst;
 
-    Utils.setLabelText(ui.labTitle, b.config.name);
+    Utils.setLabelText(ui.labTitle, I18n.inst.rowText(b.config, 'name'));
     ui.labFull.active = !canRise;
     ui.Label.active = !canRise;
     ui.upgrade.active = canRise;
@@ -104,13 +105,13 @@ export class UpgradeView extends BaseView<AutoUpgradeView> {
     ui.upgrade2.active = video;
     if (video) {
       showIconSet([ui.imgIcon21, ui.imgIcon22, ui.imgIcon23], row.res);
-      Utils.setLabelText(ui.labContent2, tableText(row.des));
-      Utils.setLabelText(ui.labName2, row.name);
+      Utils.setLabelText(ui.labContent2, tableText(I18n.inst.rowText(row, 'des')));
+      Utils.setLabelText(ui.labName2, I18n.inst.rowText(row, 'name'));
     }
 
-    Utils.setLabelText(ui.labName, row.name);
-    Utils.setLabelText(ui.labContent, tableText(row.des));
-    Utils.setLabelText(ui.Label, tableText(row.des));
+    Utils.setLabelText(ui.labName, I18n.inst.rowText(row, 'name'));
+    Utils.setLabelText(ui.labContent, tableText(I18n.inst.rowText(row, 'des')));
+    Utils.setLabelText(ui.Label, tableText(I18n.inst.rowText(row, 'des')));
 
     this._fitSheet();
     // Labels settle their sizes within the frame; the sheet follows once more a frame later.
