@@ -1,4 +1,12 @@
 /**
+ * The reader's own failure: "Out of bounds" for a read past the end, and the table reader's
+ * refusals of a file it cannot read. Anything else thrown while reading is a fault of the reader.
+ */
+export class ReadError extends Error {
+  override name = 'ReadError';
+}
+
+/**
  * Little-endian reader over a byte block. Every read checks its bytes first and fails with
  * "Out of bounds" without moving the position.
  */
@@ -31,13 +39,13 @@ export class ByteBuffer {
   }
 
   set position(p: number) {
-    if (!(p >= 0 && p <= this._bytes.length)) throw new Error('Out of bounds');
+    if (!(Number.isInteger(p) && p >= 0 && p <= this._bytes.length)) throw new ReadError('Out of bounds');
     this._pos = p;
   }
 
   private _take(n: number): number {
     const p = this._pos;
-    if (n < 0 || p + n > this._bytes.length) throw new Error('Out of bounds');
+    if (!(Number.isInteger(n) && n >= 0 && p + n <= this._bytes.length)) throw new ReadError('Out of bounds');
     this._pos = p + n;
     return p;
   }
@@ -74,7 +82,7 @@ export class ByteBuffer {
       const n = this._view.getUint16(p, this.littleEndian);
       if (p + 2 + n > this._bytes.length) {
         this._pos = p;
-        throw new Error('Out of bounds');
+        throw new ReadError('Out of bounds');
       }
       length = n;
     }

@@ -131,9 +131,9 @@ describe('ConfigMgr', () => {
     expect(parseTables(new Bytes().u32(1).table('name', [['family_name', 6], ['name', 6]], []).bytes).get('name')).toEqual([]);
   });
 
-  it('skips a column of unknown type code, reading nothing for it', () => {
-    const t = parseTables(new Bytes().u32(1).table('task', [['id', 3], ['x', 9], ['v', 1]], [(w) => w.i32(7).i8(3)]).bytes);
-    expect(t.get('task')).toEqual([{ id: 7, v: 3 }]);
+  it('refuses a column of unknown type code instead of reading nothing for it', () => {
+    const file = new Bytes().u32(1).table('task', [['id', 3], ['x', 9], ['v', 1]], [(w) => w.i32(7).i8(3)]).bytes;
+    expect(() => parseTables(file)).toThrow(/column "x" has unknown type code 9/);
   });
 
   it('hands out copies by default and the loaded rows on request', () => {

@@ -1,5 +1,5 @@
 import { assets } from '../engine/Assets';
-import { ByteBuffer } from './ByteBuffer';
+import { ByteBuffer, ReadError } from './ByteBuffer';
 import { LogUtils } from './LogUtils';
 import { Singleton } from './Singleton';
 
@@ -31,7 +31,22 @@ export enum CfgType {
 export type CfgValue = number | string;
 export type CfgRow = Record<string, CfgValue>;
 
-function readValue(buf: ByteBuffer, type: number): CfgValue | undefined {
+/** A name as error messages show it: quoted, escaped, cut to a readable length. */
+function label(name: string): string {
+  return JSON.stringify(name.length > 40 ? name.slice(0, 40) + '…' : name);
+}
+
+/** Bytes a value of each type code takes at least (a text: its 4-byte length). */
+const MIN_BYTES: Readonly<Record<number, number>> = {
+  [CfgType.INT8]: 1,
+  [CfgType.INT16]: 2,
+  [CfgType.INT32]: 4,
+  [CfgType.DOUBLE]: 8,
+  [CfgType.FLOAT]: 4,
+  [CfgType.STRING]: 4,
+};
+
+function readValue(buf: ByteBuffer, type: number): CfgValue {
   switch (type) {
     case CfgType.INT8:
       return buf.readByte();
@@ -43,15 +58,17 @@ function readValue(buf: ByteBuffer, type: number): CfgValue | undefined {
       return buf.readBigInt();
     case CfgType.FLOAT:
       return buf.readFloat();
-    case CfgType.STRING:
-      return buf.readString(buf.readInt());
     default:
-      // Unknown code: nothing is stored in the file for it, so nothing is read.
-      return undefined;
+      return buf.readString(buf.readInt());
   }
 }
 
-/** Parse a whole table file; fails with "Out of bounds" on truncated data. Later duplicates win. */
+/**
+ * Parse a whole table file; later duplicates win. Fails with the reader's `ReadError`: "Out of
+ * bounds" on truncated data, and a refusal of what it cannot read (an unknown type code, rows
+ * without columns, more rows than the bytes left can hold), so a damaged file never makes it
+ * loop or allocate beyond its own size.
+ */
 export function parseTables(bytes: Uint8Array): Map<string, CfgRow[]> {
   const buf = new ByteBuffer(bytes);
   const tables = new Map<string, CfgRow[]>();
@@ -62,15 +79,23 @@ export function parseTables(bytes: Uint8Array): Map<string, CfgRow[]> {
     const cols: string[] = [];
     for (let c = 0; c < colCount; c++) cols.push(buf.readString(buf.readUint()));
     const types: number[] = [];
-    for (let c = 0; c < colCount; c++) types.push(buf.readByte());
+    let rowBytes = 0;
+    for (let c = 0; c < colCount; c++) {
+      const type = buf.readByte();
+      const size = MIN_BYTES[type];
+      if (size === undefined) throw new ReadError(`table ${label(name)}: column ${label(cols[c])} has unknown type code ${type}`);
+      types.push(type);
+      rowBytes += size;
+    }
     const rowCount = buf.readUint();
+    if (rowCount > 0 && colCount === 0) throw new ReadError(`table ${label(name)}: ${rowCount} rows but no columns`);
+    if (rowCount * rowBytes > buf.remaining) {
+      throw new ReadError(`table ${label(name)}: ${rowCount} rows cannot fit in the ${buf.remaining} bytes left`);
+    }
     const rows: CfgRow[] = [];
     for (let r = 0; r < rowCount; r++) {
       const row: CfgRow = {};
-      for (let c = 0; c < colCount; c++) {
-        const v = readValue(buf, types[c]);
-        if (v !== undefined) row[cols[c]] = v;
-      }
+      for (let c = 0; c < colCount; c++) row[cols[c]] = readValue(buf, types[c]);
       rows.push(row);
     }
     tables.set(name, rows);
@@ -93,8 +118,11 @@ export class ConfigMgr extends Singleton {
     return this._loaded;
   }
 
-  /** Load and parse the table file, then call `done`; on any failure the tables stay empty and `done` is not called. */
-  loadConfig(done?: () => void): void {
+  /**
+   * Load and parse the table file, then call `done`. On any failure the tables stay empty, `done`
+   * is not called and `failed` is told why (the loading screen offers a retry).
+   */
+  loadConfig(done?: () => void, failed?: (err: unknown) => void): void {
     this._cfg = new Map();
     this._loaded = false;
     const ticket = ++this._ticket;
@@ -103,14 +131,15 @@ export class ConfigMgr extends Singleton {
       if (ticket !== this._ticket) return;
       if (err || !bytes) {
         LogUtils.error('[ConfigMgr] config/config not loaded', err);
+        failed?.(err ?? new Error('config/config is empty'));
         return;
       }
-      this.setData(bytes, done);
+      this.setData(bytes, done, failed);
     });
   }
 
   /** Parse a table file already in memory (the loader's second half; also for tools and tests). */
-  setData(bytes: Uint8Array, done?: () => void): boolean {
+  setData(bytes: Uint8Array, done?: () => void, failed?: (err: unknown) => void): boolean {
     this._cfg = new Map();
     this._loaded = false;
     let tables: Map<string, CfgRow[]>;
@@ -118,6 +147,7 @@ export class ConfigMgr extends Singleton {
       tables = parseTables(bytes);
     } catch (e) {
       LogUtils.error('[ConfigMgr] config/config unreadable', e);
+      failed?.(e);
       return false;
     }
     this._cfg = tables;

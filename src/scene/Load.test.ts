@@ -8,6 +8,7 @@ import { ProgressBar } from '../engine/ProgressBar';
 import { localStore, MemoryBackend } from '../engine/Storage';
 import { Scene } from '../engine/Scene';
 import type { Node } from '../engine/Node';
+import { assets } from '../engine/Assets';
 import { ConfigMgr } from '../frame/ConfigMgr';
 import { GameMgr } from '../meta/GameMgr';
 import { AnnouncementView } from '../ui/game/AnnouncementView';
@@ -183,6 +184,32 @@ describe('Load: a failed bundle', () => {
     expect(box.active).toBe(false);
     await until(() => entered > 0, 'game scene after the retry');
     expect(asked).toEqual([['game', 'ad'], ['ad']]);
+    spy.mockRestore();
+  });
+});
+
+describe('Load: a damaged table file', () => {
+  it('shows the read error as soon as the bundles are in, and the retry reads the tables again', async () => {
+    const real = assets.load.bind(assets);
+    let served = 0;
+    // 23 bytes: one table whose only column has an unknown type code, and 2^32 - 1 rows
+    const damaged = Uint8Array.from([1, 0, 0, 0, 1, 0, 0, 0, 0x74, 1, 0, 0, 0, 1, 0, 0, 0, 0x61, 9, 0xff, 0xff, 0xff, 0xff]);
+    const spy = vi.spyOn(assets, 'load').mockImplementation(((bundle: string, path: string, type: never, cb: (e: unknown, v: unknown) => void) => {
+      if (path === 'config/config' && served++ === 0) queueMicrotask(() => cb(null, damaged));
+      else real(bundle, path, type, cb as never);
+    }) as typeof assets.load);
+    const l = await boot();
+    agree(l);
+    const box = l.nodeLoad!.getChildByName('nodeError')!;
+    let frames = 0;
+    await until(() => GameMgr.inst.loadFinish || box.active, 'error shown', () => frames++);
+    expect(frames).toBeLessThan(120); // not after the 10 s a hanging load is given
+    expect(box.getChildByName('labError')!.getComponent(Label)!.string).toBe('数据读取失败，请重试');
+    expect([entered, ConfigMgr.inst.loaded]).toEqual([0, false]);
+    const p = centre(box.getChildByName('btnRetry')!);
+    input.tap(p.x, p.y);
+    await until(() => entered > 0, 'game scene after the retry');
+    expect(ConfigMgr.inst.loaded).toBe(true);
     spy.mockRestore();
   });
 });

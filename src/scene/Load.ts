@@ -69,6 +69,8 @@ export class Load extends Component {
 
   private _bundlesDone = false;
   private _configDone = false;
+  /** The last table load failed (missing or damaged file): nothing will come without a retry. */
+  private _configFailed = false;
   private _finishing = false;
   private _labProgress: Label | null = null;
   private _notice: Node | null = null;
@@ -153,6 +155,10 @@ export class Load extends Component {
     if (this.progressBar) this.progressBar.progress = 1;
     if (this._configDone) {
       this._finish();
+      return;
+    }
+    if (this._configFailed) {
+      this._showConfigError();
       return;
     }
     this._setText(TEXT.READING);
@@ -284,22 +290,33 @@ export class Load extends Component {
   }
 
   private _loadConfig(): void {
-    ConfigMgr.inst.loadConfig(() => {
-      this._configDone = true;
-      if (this._bundlesDone) this._finish();
-    });
+    this._configFailed = false;
+    ConfigMgr.inst.loadConfig(
+      () => {
+        this._configDone = true;
+        if (this._bundlesDone) this._finish();
+      },
+      () => {
+        this._configFailed = true;
+        if (this._bundlesDone) this._showConfigError();
+      },
+    );
   }
 
-  /** The tables answer nothing when they fail: after a while, say so and offer to read them again. */
+  /** The tables answer nothing when they hang: after a while, say so and offer to read them again. */
   private _watchConfig(): void {
     this.scheduleOnce(() => {
-      if (this._configDone) return;
-      this._showError(TEXT.CONFIG_FAILED, () => {
-        this._setText(TEXT.READING);
-        this._loadConfig();
-        this._watchConfig();
-      });
+      if (this._configDone || this._configFailed) return;
+      this._showConfigError();
     }, CONFIG_PATIENCE);
+  }
+
+  private _showConfigError(): void {
+    this._showError(TEXT.CONFIG_FAILED, () => {
+      this._setText(TEXT.READING);
+      this._loadConfig();
+      this._watchConfig();
+    });
   }
 }
 Component.register('Load', Load);
