@@ -215,12 +215,14 @@ export class Engine {
         return names.join('/');
       },
       drawn: () => Engine._renderer?.visited ?? 0,
+      /** PixiJS display objects drawn per frame now (sprites, texts, shapes). */
+      renderables: () => Engine._renderer?.countDrawn() ?? 0,
       get audio() {
         return { unlocked: audioEngine.unlocked, running: audioEngine.running, state: audioEngine.context?.state ?? 'none' };
       },
       get stats() {
         const r = Engine._renderer;
-        return { ...Engine.stats, syncMs: r?.syncMs ?? 0, drawMs: r?.drawMs ?? 0 };
+        return { ...Engine.stats, syncMs: r?.syncMs ?? 0, drawMs: r?.drawMs ?? 0, draws: r?.draws ?? 0 };
       },
     };
   }

@@ -1,6 +1,7 @@
 import { screen } from '../engine/GameScreen';
 import { EventMgr, Evt } from '../frame/EventMgr';
 import { GameModeType } from '../frame/GameDefine';
+import { TimerMgr } from '../frame/TimerMgr';
 import { Utils } from '../frame/Utils';
 import type { BuildingBase } from '../match/BuildingBase';
 import { MapMgr } from '../match/MapMgr';
@@ -114,8 +115,45 @@ export class MapDebug {
     return ghosts.length;
   }
 
+  /**
+   * Speed measurements: nobody dies for the rest of this match (sleepers, beds and ghosts), so
+   * ghosts pile up as in the longest hard match. Called again each step, as new roles and beds
+   * appear.
+   */
+  static keepAlive(): void {
+    const m = MapMgr.inst;
+    for (const r of m.players) r.subHP = () => {};
+    m.ghostDead = (g) => {
+      g.hp = g.maxHp;
+    };
+    for (const room of m.getRooms()) if (room.bedBuilding) room.bedBuilding.isInvincible = true;
+  }
+
+  /** Ends `keepAlive`'s hold on the model's ghost deaths (roles and beds go with the match). */
+  static letDie(): void {
+    delete (MapMgr.inst as Partial<MapMgr>).ghostDead;
+  }
+
+  /**
+   * Speed measurements: plays the running match `seconds` of match time ahead at once, in model
+   * steps, with nobody dying, so the picture is as crowded as a long hard match makes it. The
+   * scene follows through the model's events. Answers the number of ghosts.
+   */
+  static crowd(seconds: number): number {
+    const m = MapMgr.inst;
+    const dt = 1 / 60;
+    for (let i = 0; i < seconds / dt && m.isPlay; i++) {
+      MapDebug.keepAlive();
+      TimerMgr.inst.update(dt);
+      m.update(dt);
+    }
+    MapDebug.keepAlive();
+    return m.ghosts.size;
+  }
+
   static handle(): Record<string, unknown> {
     return {
+      crowd: MapDebug.crowd,
       killGhosts: MapDebug.killGhosts,
       start: MapDebug.start,
       state: MapDebug.state,

@@ -8,9 +8,10 @@ import { matchBench } from './matchBench.ts';
 import { pathBench } from './pathBench.ts';
 import { simBench } from './simBench.ts';
 import { sceneBench } from './sceneBench.ts';
+import { browserBench } from './browserBench.ts';
 import { engineBench } from '../../src/engine/bench/EngineBench.ts';
 
-const benchmarks: Benchmark[] = [pathBench, matchBench, simBench, engineBench, sceneBench];
+const benchmarks: Benchmark[] = [pathBench, matchBench, simBench, engineBench, sceneBench, browserBench];
 
 async function main(): Promise<number> {
   const wanted = process.argv.slice(2).filter((a) => !a.startsWith('-'));

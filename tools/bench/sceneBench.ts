@@ -17,6 +17,7 @@ import { MapMgr } from '../../src/match/MapMgr';
 import { PlayerActions } from '../../src/match/PlayerActions';
 import { Game } from '../../src/scene/Game';
 import { Map } from '../../src/scene/Map';
+import { MapDebug } from '../../src/scene/MapDebug';
 import { AutoPlayer } from './AutoPlayer';
 import { median, type Benchmark } from './harness';
 import { loadMatchServices, shippedMap } from './matchSetup';
@@ -40,15 +41,6 @@ function immortalHard(seed: number): void {
   m.setMySkin(0);
   m.randGhost();
   m.randUser();
-}
-
-function makeImmortal(): void {
-  const m = MapMgr.inst;
-  for (const r of m.players) r.subHP = () => {};
-  m.ghostDead = (g) => {
-    g.hp = g.maxHp;
-  };
-  for (const room of m.getRooms()) if (room.bedBuilding) room.bedBuilding.isInvincible = true;
 }
 
 /** The camera's sweep: back and forth across the map, one lane every few seconds. */
@@ -78,14 +70,14 @@ async function play(withScene: boolean, seed: number): Promise<Run> {
   } else {
     m.init(shippedMap());
   }
-  makeImmortal();
+  MapDebug.keepAlive();
   const player = new AutoPlayer();
   m.startGame();
   const frameMs: number[] = [];
   let ok = true;
   for (let i = 0; i < SECONDS / DT && m.isPlay; i++) {
     if (i % LOAD_TURN === 0) await turn();
-    makeImmortal();
+    MapDebug.keepAlive();
     const t0 = performance.now();
     player.tick(DT);
     if (withScene) {
@@ -106,7 +98,7 @@ async function play(withScene: boolean, seed: number): Promise<Run> {
       ok = false;
     }
   }
-  delete (m as Partial<MapMgr>).ghostDead;
+  MapDebug.letDie();
   m.reset();
   return { frameMs, ok };
 }

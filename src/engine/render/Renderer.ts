@@ -1,4 +1,4 @@
-import { Application, Container, Graphics } from 'pixi.js';
+import { Application, Container, Graphics, ViewContainer } from 'pixi.js';
 import { screen } from '../GameScreen';
 import { Label } from '../Label';
 import { Mask } from '../Mask';
@@ -53,6 +53,8 @@ export class Renderer {
   visited = 0;
   syncMs = 0;
   drawMs = 0;
+  /** Frames handed to PixiJS since start. */
+  draws = 0;
 
   async init(parent: HTMLElement): Promise<void> {
     TextureCache.install();
@@ -142,6 +144,7 @@ export class Renderer {
     this._freeDestroyed();
     const t1 = performance.now();
     this.app.renderer.render(this.app.stage);
+    this.draws++;
     const t2 = performance.now();
     this.syncMs = this.syncMs * 0.95 + (t1 - t0) * 0.05;
     this.drawMs = this.drawMs * 0.95 + (t2 - t1) * 0.05;
@@ -272,6 +275,21 @@ export class Renderer {
       v.c.removeFromParent();
       v.c.destroy({ children: false });
     }
+  }
+
+  /**
+   * Display objects PixiJS draws in a frame (sprites, texts, shapes; masks left out): the figure a
+   * bare page is compared with.
+   */
+  countDrawn(): number {
+    let n = 0;
+    const walk = (c: Container) => {
+      if (!c.visible || !c.renderable || c.alpha <= 0 || !c.includeInBuild) return;
+      if (c instanceof ViewContainer) n++;
+      for (const k of c.children) walk(k);
+    };
+    walk(this._world);
+    return n;
   }
 
   /** Re-measure every label (after web fonts arrive). */

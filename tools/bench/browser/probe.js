@@ -1,0 +1,39 @@
+// Installed into every page of the browser benchmark before its own scripts run (Playwright init
+// script). It measures the same way on the game and on the anchor pages:
+// - script time per frame: the time spent in animation-frame callbacks, summed per frame;
+// - texture uploads: calls that fill a WebGL texture (the picture on its way to the GPU).
+(() => {
+  const probe = { recording: false, frames: [], uploads: [] };
+  window.__probe = probe;
+
+  const raf = window.requestAnimationFrame.bind(window);
+  let current = null;
+  window.requestAnimationFrame = (cb) =>
+    raf((ts) => {
+      const start = performance.now();
+      try {
+        cb(ts);
+      } finally {
+        if (probe.recording) {
+          if (!current || current.ts !== ts) {
+            current = { ts, at: start, ms: 0 };
+            probe.frames.push(current);
+          }
+          current.ms += performance.now() - start;
+        }
+      }
+    });
+
+  const FILLS = ['texImage2D', 'texSubImage2D', 'texImage3D', 'texSubImage3D', 'compressedTexImage2D', 'compressedTexSubImage2D', 'copyTexImage2D', 'copyTexSubImage2D'];
+  for (const ctx of [window.WebGL2RenderingContext, window.WebGLRenderingContext]) {
+    if (!ctx) continue;
+    for (const name of FILLS) {
+      const fill = ctx.prototype[name];
+      if (typeof fill !== 'function') continue;
+      ctx.prototype[name] = function (...args) {
+        probe.uploads.push(performance.now());
+        return fill.apply(this, args);
+      };
+    }
+  }
+})();

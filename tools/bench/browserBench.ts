@@ -1,0 +1,323 @@
+/**
+ * `npm run bench -- browser`: the game in Debian's Chromium (software WebGL), each figure a ratio
+ * against a bare anchor page measured in the same run, rounds interleaved so a busy moment of the
+ * machine hits both alike.
+ *
+ * - Start-up (release build): navigation to the main screen, the notice pressed as soon as it is
+ *   there, against a page that only fetches and decodes the files the game fetched by then.
+ * - Match (debug build, for its match handle): a hard match, the player in bed, played ahead to
+ *   its crowded last minutes with nobody dying, the camera sweeping the map every frame; frames
+ *   per second and script time per frame (p95) against a bare PixiJS page drawing as many sprites
+ *   as the game draws, the camera and every sprite moving each frame.
+ * - Texture uploads after the first 2 s of that match (pictures and texts sent to the GPU).
+ * - Frames drawn on a static screen and in a paused match (a frame that changes nothing draws nothing).
+ *
+ * Options: `--dpr=2` (pixel ratio of the phone page, default 1), `--rounds=N` (default 3).
+ * Pages and the probe they share are in tools/bench/browser/.
+ */
+import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { buildSite, clickDesign, clickNode, launchBrowser, ROOT, serveStatic, waitFrames, type StaticServer } from '../../test/e2e/harness';
+import { median, type Benchmark } from './harness';
+
+const HERE = resolve(ROOT, 'tools/bench/browser');
+const MAIN = 'Canvas/NodeRoot/bottom_layer/MainView';
+const AGREE = 'Canvas/NodeRoot/bottom_layer/AnnouncementView/btnAgree';
+const HARD = 2;
+/** Match time played ahead at once: the last minute of a 600 s hard match, about 19 ghosts. */
+const CROWD_SECONDS = 540;
+const MEASURE_MS = 4000;
+const WARM_MS = 1000;
+
+interface Options {
+  dpr: number;
+  rounds: number;
+}
+
+function options(): Options {
+  const arg = (name: string, dflt: number) => {
+    const a = process.argv.find((x) => x.startsWith(`--${name}=`));
+    const v = a ? Number(a.split('=')[1]) : dflt;
+    return Number.isFinite(v) && v > 0 ? v : dflt;
+  };
+  return { dpr: arg('dpr', 1), rounds: Math.round(arg('rounds', 3)) };
+}
+
+const PHONE = { width: 405, height: 720 };
+const probeScript = () => readFileSync(join(HERE, 'probe.js'), 'utf8');
+
+async function newPage(browser: Browser, o: Options): Promise<{ ctx: BrowserContext; page: Page }> {
+  const ctx = await browser.newContext({ viewport: PHONE, deviceScaleFactor: o.dpr });
+  await ctx.addInitScript({ content: probeScript() });
+  const page = await ctx.newPage();
+  page.on('pageerror', (e) => console.log(`  page error: ${e.message}`));
+  return { ctx, page };
+}
+
+/** Frozen pages run no frames: only the page being measured competes for the machine. */
+async function lifecycle(page: Page): Promise<(on: boolean) => Promise<void>> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  return async (on) => {
+    await cdp.send('Page.setWebLifecycleState', { state: on ? 'active' : 'frozen' });
+  };
+}
+
+// ---------------------------------------------------------------- start-up
+
+interface StartUp {
+  ms: number;
+  files: string[];
+  bytes: number;
+}
+
+async function gameStartUp(browser: Browser, site: StaticServer, o: Options): Promise<StartUp> {
+  const { ctx, page } = await newPage(browser, o);
+  const files: string[] = [];
+  let bytes = 0;
+  let open = true;
+  page.on('requestfinished', async (r) => {
+    if (!open || r.resourceType() === 'document') return;
+    const url = new URL(r.url());
+    if (url.origin !== site.url) return;
+    files.push(url.pathname.slice(1) + url.search);
+    const size = await r.sizes().catch(() => null);
+    if (size) bytes += size.responseBodySize;
+  });
+  await page.goto(`${site.url}/index.html`);
+  await page.waitForFunction((p) => !!(window as any).__engine?.find(p)?.visible, AGREE, { timeout: 120_000 });
+  await clickNode(page, AGREE);
+  const ms = await page.waitForFunction((p) => ((window as any).__engine.find(p)?.visible ? performance.now() : 0), MAIN, {
+    timeout: 180_000,
+    polling: 'raf',
+  });
+  open = false;
+  const at = (await ms.jsonValue()) as number;
+  await ctx.close();
+  return { ms: at, files, bytes };
+}
+
+async function anchorStartUp(browser: Browser, site: StaticServer, o: Options, files: string[]): Promise<number> {
+  const html = readFileSync(join(HERE, 'anchor-load.html'), 'utf8').replace('/*FILES*/ []', JSON.stringify(files));
+  writeFileSync(join(siteDir(site), 'bench-anchor-load.html'), html);
+  const { ctx, page } = await newPage(browser, o);
+  await page.goto(`${site.url}/bench-anchor-load.html`);
+  const done = await page.waitForFunction(() => (window as any).__anchorDone, null, { timeout: 180_000 });
+  const r = (await done.jsonValue()) as { at?: number; error?: string };
+  await ctx.close();
+  if (r.error) throw new Error(`fetch-and-decode page: ${r.error}`);
+  return r.at!;
+}
+
+// ---------------------------------------------------------------- frames
+
+interface FrameFigures {
+  fps: number;
+  p50: number;
+  p95: number;
+  frames: number;
+  /** Frames the engine actually drew (the game only). */
+  draws: number;
+}
+
+function percentile(v: number[], p: number): number {
+  if (!v.length) return 0;
+  const s = [...v].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(s.length * p))];
+}
+
+/** Records `ms` of frames on a page: frames per second, script time per frame, draws. */
+async function recordFrames(page: Page, ms: number): Promise<FrameFigures> {
+  const draws0 = await page.evaluate(() => {
+    const p = (window as any).__probe;
+    p.frames.length = 0;
+    p.recording = true;
+    return (window as any).__engine?.stats?.draws ?? 0;
+  });
+  await page.waitForTimeout(ms);
+  const r = await page.evaluate(() => {
+    const p = (window as any).__probe;
+    p.recording = false;
+    return { frames: p.frames.map((f: { at: number; ms: number }) => [f.at, f.ms]) as [number, number][], draws: (window as any).__engine?.stats?.draws ?? 0 };
+  });
+  const f = r.frames;
+  const span = f.length > 1 ? f[f.length - 1][0] - f[0][0] : 0;
+  const times = f.map((x) => x[1]);
+  return {
+    fps: span > 0 ? ((f.length - 1) * 1000) / span : 0,
+    p50: percentile(times, 0.5),
+    p95: percentile(times, 0.95),
+    frames: f.length,
+    draws: r.draws - draws0,
+  };
+}
+
+const ev = <T>(page: Page, js: string): Promise<T> => page.evaluate(js) as Promise<T>;
+
+/** The debug build's page through the notice to the main screen. */
+async function openDebugGame(browser: Browser, site: StaticServer, o: Options): Promise<{ ctx: BrowserContext; page: Page }> {
+  const p = await newPage(browser, o);
+  await p.page.goto(`${site.url}/index.html`);
+  await p.page.waitForFunction((a) => !!(window as any).__engine?.find(a)?.visible, AGREE, { timeout: 120_000 });
+  await clickNode(p.page, AGREE);
+  await p.page.waitForFunction((m) => !!(window as any).__engine.find(m)?.visible, MAIN, { timeout: 180_000 });
+  await waitFrames(p.page, 30);
+  return p;
+}
+
+/** Into bed the way a player does: beside a free bed, a step towards it, the bed button. */
+async function lieDown(page: Page): Promise<void> {
+  const bed = await ev<{ key: string } | null>(page, '__game.hud.besideFreeBed()');
+  if (!bed) throw new Error('no free bed');
+  await page.keyboard.down(bed.key);
+  await waitFrames(page, 2);
+  await page.keyboard.up(bed.key);
+  await page.waitForFunction(() => !!(window as any).__game.match.state().goBed, null, { timeout: 20_000 });
+  const at = await ev<{ x: number; y: number }>(page, '(() => { const b = __game.match.state().goBed; return __game.match.toScreen(b.x, b.y); })()');
+  await clickDesign(page, at.x, at.y);
+  await page.waitForFunction(() => (window as any).__game.match.state().role?.sleeping, null, { timeout: 20_000 });
+}
+
+/** The camera sweeps the map each frame, as a dragging finger would (the scene bench's sweep). */
+const SWEEP = `(() => {
+  const w = 3500, h = 4100;
+  const t0 = performance.now();
+  const step = (now) => {
+    if (!window.__sweep) return;
+    const t = (now - t0) / 1000;
+    __game.match.look((Math.sin(t * 0.4) * 0.5 + 0.5) * w, (Math.sin(t * 0.07) * 0.5 + 0.5) * h);
+    requestAnimationFrame(step);
+  };
+  window.__sweep = true;
+  requestAnimationFrame(step);
+})()`;
+
+interface MatchFigures {
+  game: FrameFigures[];
+  bare: FrameFigures[];
+  sprites: number;
+  ghosts: number;
+  uploadsAfter2s: number;
+  uploadsFirst2s: number;
+  mainIdle: FrameFigures;
+  paused: FrameFigures;
+}
+
+async function matchRun(browser: Browser, site: StaticServer, o: Options): Promise<MatchFigures> {
+  const { ctx, page } = await openDebugGame(browser, site, o);
+  const mainIdle = await recordFrames(page, 2000);
+
+  await ev(page, `__game.match.start(${HARD}, 11)`);
+  const t0 = await page.evaluate(() => performance.now());
+  await lieDown(page);
+  const left = 2000 - ((await page.evaluate(() => performance.now())) - t0);
+  if (left > 0) await page.waitForTimeout(left);
+  const at2s = await page.evaluate(() => (window as any).__probe.uploads.length as number);
+  const ghosts = await ev<number>(page, `__game.match.crowd(${CROWD_SECONDS})`);
+  await ev(page, SWEEP);
+  await page.waitForTimeout(WARM_MS);
+  const sprites = await ev<number>(page, '__engine.renderables()');
+  const scale = await ev<number>(page, '__engine.screen.scale');
+
+  const pics = Array.from({ length: 16 }, (_, i) => `assets/game/map/${i + 1}.svg`).join(',');
+  const bareUrl = `${site.url}/bench-anchor-pixi.html?n=${sprites}&scale=${scale}&pics=${pics}`;
+  const bare = await newPage(browser, o);
+  await bare.page.goto(bareUrl);
+  const ready = (await (await bare.page.waitForFunction(() => (window as any).__anchorReady, null, { timeout: 60_000 })).jsonValue()) as { error?: string };
+  if (ready.error) throw new Error(`bare PixiJS page: ${ready.error}`);
+  const gameOn = await lifecycle(page);
+  const bareOn = await lifecycle(bare.page);
+
+  const game: FrameFigures[] = [];
+  const bareFigures: FrameFigures[] = [];
+  for (let r = 0; r < o.rounds; r++) {
+    await bareOn(false);
+    await gameOn(true);
+    await page.waitForTimeout(WARM_MS);
+    game.push(await recordFrames(page, MEASURE_MS));
+    await gameOn(false);
+    await bareOn(true);
+    await bare.page.waitForTimeout(WARM_MS);
+    bareFigures.push(await recordFrames(bare.page, MEASURE_MS));
+  }
+  await bare.ctx.close();
+  await gameOn(true);
+
+  // a paused match: the pause window over the map, the camera still
+  await page.evaluate(() => ((window as any).__sweep = false));
+  await ev(page, '__game.show(__game.UI.PAUSE_VIEW)');
+  await page.waitForTimeout(1500);
+  const paused = await recordFrames(page, 2000);
+  const uploads = await page.evaluate(() => (window as any).__probe.uploads.length as number);
+  await ctx.close();
+  return { game, bare: bareFigures, sprites, ghosts, uploadsAfter2s: uploads - at2s, uploadsFirst2s: at2s, mainIdle, paused };
+}
+
+// ---------------------------------------------------------------- output
+
+const servedDirs = new Map<StaticServer, string>();
+const siteDir = (s: StaticServer) => servedDirs.get(s)!;
+
+async function site(mode: string, outDir: string): Promise<StaticServer> {
+  const dir = buildSite({ mode, outDir });
+  copyFileSync(resolve(ROOT, 'node_modules/pixi.js/dist/pixi.min.js'), join(dir, 'bench-pixi.min.js'));
+  copyFileSync(join(HERE, 'anchor-pixi.html'), join(dir, 'bench-anchor-pixi.html'));
+  const s = await serveStatic(dir);
+  servedDirs.set(s, dir);
+  return s;
+}
+
+/** "  label   value   ratio×  (goal ≤ 1.5×)  ok" */
+function line(label: string, value: string, ratio: number | null, goal: string, ok: boolean): string {
+  const r = ratio === null ? '' : `${ratio.toFixed(2)}×`;
+  return `  ${label.padEnd(30)}${value.padEnd(34)}${r.padStart(7)}  (goal ${goal})  ${ok ? 'ok' : 'MISSED'}`;
+}
+
+export const browserBench: Benchmark = {
+  name: 'browser',
+  async run() {
+    const o = options();
+    const release = await site('production', 'test-results/bench-release');
+    const debug = await site('development', 'test-results/bench-debug');
+    const browser = await launchBrowser();
+    try {
+      console.log(`  phone page ${PHONE.width} × ${PHONE.height} CSS pixels at pixel ratio ${o.dpr}, ${o.rounds} rounds (medians)`);
+      const games: StartUp[] = [];
+      const anchors: number[] = [];
+      for (let r = 0; r < o.rounds; r++) {
+        const g = await gameStartUp(browser, release, o);
+        games.push(g);
+        anchors.push(await anchorStartUp(browser, release, o, g.files));
+      }
+      const gameMs = median(games.map((g) => g.ms));
+      const anchorMs = median(anchors);
+      const startRatio = gameMs / anchorMs;
+      const last = games[games.length - 1];
+      console.log(line('start-up to the main screen', `${(gameMs / 1000).toFixed(2)} s vs ${(anchorMs / 1000).toFixed(2)} s`, startRatio, '≤ 1.5×', startRatio <= 1.5));
+      console.log(`  ${''.padEnd(30)}(${last.files.length} requests, ${(last.bytes / 1024).toFixed(0)} KB as served, before the main screen)`);
+
+      const m = await matchRun(browser, debug, o);
+      const fpsGame = median(m.game.map((f) => f.fps));
+      const fpsBare = median(m.bare.map((f) => f.fps));
+      const p95Game = median(m.game.map((f) => f.p95));
+      const p95Bare = median(m.bare.map((f) => f.p95));
+      const p50Game = median(m.game.map((f) => f.p50));
+      const p50Bare = median(m.bare.map((f) => f.p50));
+      const fpsRatio = fpsGame / fpsBare;
+      const p95Ratio = p95Game / p95Bare;
+      console.log(`  hard match, ${m.ghosts} ghosts, ${m.sprites} display objects drawn; the bare page draws as many sprites`);
+      console.log(line('match frames per second', `${fpsGame.toFixed(1)} vs ${fpsBare.toFixed(1)}`, fpsRatio, '≥ 0.9×', fpsRatio >= 0.9));
+      console.log(line('script time per frame, p95', `${p95Game.toFixed(2)} ms vs ${p95Bare.toFixed(2)} ms`, p95Ratio, '≤ 1.5×', p95Ratio <= 1.5));
+      console.log(`  ${'script time per frame, p50'.padEnd(30)}${`${p50Game.toFixed(2)} ms vs ${p50Bare.toFixed(2)} ms`.padEnd(34)}${`${(p50Game / p50Bare).toFixed(2)}×`.padStart(7)}`);
+      console.log(line('texture uploads after 2 s', `${m.uploadsAfter2s} (${m.uploadsFirst2s} in the first 2 s)`, null, '0', m.uploadsAfter2s === 0));
+      const drawn = (f: FrameFigures) => `${f.draws} of ${f.frames} frames drawn, script p95 ${f.p95.toFixed(2)} ms`;
+      console.log(`  ${'main screen, idle'.padEnd(30)}${drawn(m.mainIdle)}`);
+      console.log(`  ${'paused match'.padEnd(30)}${drawn(m.paused)}`);
+      return startRatio <= 1.5 && fpsRatio >= 0.9 && p95Ratio <= 1.5 && m.uploadsAfter2s === 0;
+    } finally {
+      await browser.close();
+      await release.close();
+      await debug.close();
+    }
+  },
+};
