@@ -83,6 +83,9 @@ export class Engine {
       game.setVisible(visible);
     };
     document.addEventListener('visibilitychange', onVisibility);
+    // Leaving the page (closing the tab, navigating away) may come without a visibility change.
+    window.addEventListener('pagehide', () => game.setVisible(false));
+    window.addEventListener('pageshow', onVisibility);
 
     director.onSceneLaunched((scene) => renderer.setRoot(scene as unknown as Node));
     const current = director.getScene();

@@ -111,18 +111,13 @@ describe('StorageMgr', () => {
     expect(store.getItem(K + '_bad_0')).toBe(kept);
   });
 
-  it('writes the backup again only when the unreadable text differs', () => {
-    const writes: string[] = [];
-    const orig = store.setItem.bind(store);
-    store.setItem = (k, v) => {
-      if (k === K + '_bad_0') writes.push(v);
-      orig(k, v);
-    };
+  it('keeps every distinct unreadable text once, each under a backup key of its own', () => {
     for (const text of ['{bad', '{bad', '{worse']) {
       store.setItem(K, text);
       storage.getGameData(K);
     }
-    expect(writes).toEqual(['{bad', '{worse']);
+    expect(storage.backups(K)).toEqual(['{bad', '{worse']);
+    expect([store.getItem(K + '_bad_0'), store.getItem(K + '_bad1_0')]).toEqual(['{bad', '{worse']);
   });
 
   it('puts back what a failed chunked write overwrote', () => {

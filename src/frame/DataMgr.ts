@@ -88,6 +88,72 @@ function isObject(v: unknown): v is Record<PathKey, unknown> {
   return typeof v === 'object' && v !== null;
 }
 
+function isEntries(v: unknown): v is Record<string, unknown> {
+  return isObject(v) && !Array.isArray(v);
+}
+
+function has(o: object, key: PathKey): boolean {
+  return Object.prototype.hasOwnProperty.call(o, key);
+}
+
+/** Keys whose value is a map of entries, and keys whose value is a list. */
+const ENTRY_KEYS: readonly Value[] = [Value.USE_SKIN, Value.GAME_MODE, Value.SPECIAL_SKILL, Value.CURRENCY, Value.PROP, Value.SOUND, Value.ONCE];
+const LIST_KEYS: readonly Value[] = [Value.SKINS, Value.BOSS_SKINS];
+
+/** A balance as it may stand in the record: a finite number of 0 or more (a text of one counts). */
+function balance(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) && n >= 0 ? n : 0;
+}
+
+/**
+ * Mend a loaded record in place so that every reader finds what it expects: "__proto__" keys
+ * are dropped at any depth, a map or list of the wrong kind is dropped (its default comes back),
+ * a balance that is negative, not finite or not a number becomes 0, and a reset mark that is
+ * not a number becomes 0. Answers what was mended; the caller keeps the original text.
+ */
+export function repairRecord(rec: SaveRecord): string[] {
+  const fixes: string[] = [];
+  // Iterative, so a record nested beyond the call stack cannot break the start.
+  const stack: [object, string][] = [[rec, '']];
+  while (stack.length > 0) {
+    const [o, at] = stack.pop()!;
+    if (has(o, '__proto__')) {
+      delete (o as Record<string, unknown>)['__proto__'];
+      fixes.push(at + '__proto__');
+    }
+    for (const [k, v] of Object.entries(o)) if (isObject(v)) stack.push([v, `${at}${k}.`]);
+  }
+  if (has(rec, Value.RESET) && typeof rec[Value.RESET] !== 'number') {
+    rec[Value.RESET] = 0;
+    fixes.push(Value.RESET);
+  }
+  for (const key of ENTRY_KEYS) {
+    if (has(rec, key) && !isEntries(rec[key])) {
+      delete rec[key];
+      fixes.push(key);
+    }
+  }
+  for (const key of LIST_KEYS) {
+    if (has(rec, key) && !Array.isArray(rec[key])) {
+      delete rec[key];
+      fixes.push(key);
+    }
+  }
+  const cur = rec[Value.CURRENCY];
+  if (isEntries(cur)) {
+    for (const key of [CurrencyKey.coin, CurrencyKey.diamond]) {
+      if (!has(cur, key)) continue;
+      const fixed = balance(cur[key]);
+      if (!Object.is(fixed, cur[key])) {
+        cur[key] = fixed;
+        fixes.push(`${Value.CURRENCY}.${key}`);
+      }
+    }
+  }
+  return fixes;
+}
+
 /**
  * The save record in memory, read and written by key path, saved at most once a second after a
  * change. Changes are counted rather than time-stamped, so no change is ever skipped.
@@ -102,13 +168,35 @@ export class DataMgr extends Singleton {
   private _changes = 0;
   /** `_changes` as of the last successful write (-1: never written). */
   private _saved = -1;
+  /**
+   * False when the stored record could not be read, or what could not be read could not be
+   * kept aside: the game then plays on defaults in memory and writes nothing over it.
+   */
+  private _writable = true;
 
-  private readonly _saveTick = (): void => this.onSave();
+  private readonly _saveTick = (): void => {
+    this.onSave();
+  };
 
-  /** Load the record from storage; a record carrying a reset mark comes back empty. */
+  /**
+   * Load the record from storage. A record carrying a reset mark comes back empty; a damaged one
+   * is mended (`repairRecord`) after its text is kept under the backup key; an unreadable one
+   * leaves no record (defaults follow), its text kept aside the same way.
+   */
   getGameData(): SaveRecord | null {
-    let rec = StorageMgr.inst.getGameData(StorageKey.Data) ?? null;
-    if (rec && rec[Value.RESET]) rec = {};
+    const read = StorageMgr.inst.readRecord(StorageKey.Data);
+    this._writable = read.kept;
+    let rec = read.record ?? null;
+    if (read.status !== 'ok' && read.status !== 'empty') LogUtils.error(`[DataMgr] stored record ${read.status}`);
+    if (rec && typeof rec[Value.RESET] === 'number' && rec[Value.RESET] !== 0) rec = {};
+    else if (rec) {
+      const fixes = repairRecord(rec);
+      if (fixes.length > 0) {
+        LogUtils.error('[DataMgr] stored record mended:', fixes.join(', '));
+        if (!StorageMgr.inst.keepBackup(StorageKey.Data, read.text ?? '')) this._writable = false;
+      }
+    }
+    if (!this._writable) LogUtils.error('[DataMgr] the stored record could not be read or kept aside: playing on defaults, saving nothing');
     this._data = rec;
     return rec;
   }
@@ -195,12 +283,61 @@ export class DataMgr extends Singleton {
     this._changes++;
   }
 
-  /** Write the record when it changed since the last write; a refused write is retried next tick. */
-  onSave(): void {
-    if (!this._data || this._changes === this._saved) return;
+  /**
+   * Write the record when it changed since the last write; a refused write is retried next tick.
+   * Runs every second, and at once when the game goes to the background or the page is left.
+   * Answers whether everything is written.
+   */
+  onSave(): boolean {
+    if (!this._data || this._changes === this._saved) return true;
+    if (!this._writable) return false;
     const at = this._changes;
-    if (StorageMgr.inst.setGameData(StorageKey.Data, this._data)) this._saved = at;
+    let ok: boolean;
+    try {
+      ok = StorageMgr.inst.setGameData(StorageKey.Data, this._data);
+    } catch (e) {
+      // a record that cannot be made into text (nested beyond the call stack)
+      LogUtils.error('[DataMgr] save failed', e);
+      ok = false;
+    }
+    if (ok) this._saved = at;
     else LogUtils.warn('[DataMgr] save failed, retrying at the next save tick');
+    return ok;
+  }
+
+  /**
+   * Replace the whole record (an import of progress): the record in memory is first kept under
+   * the backup key, the new one is mended like a loaded one, filled with defaults and written at
+   * once. False, with nothing changed, when the new one is not a record, storage cannot be
+   * written, or the old record could not be kept; true once the new one is in place (a refused
+   * write is retried by the save loop, as for any change).
+   */
+  replaceRecord(record: unknown): boolean {
+    if (!isEntries(record)) return false;
+    if (!this._writable) {
+      LogUtils.error('[DataMgr] replaceRecord: storage is not writable this run');
+      return false;
+    }
+    let copy: SaveRecord;
+    try {
+      copy = JSON.parse(JSON.stringify(record)) as SaveRecord;
+    } catch (e) {
+      LogUtils.error('[DataMgr] replaceRecord: not a record', e);
+      return false;
+    }
+    if (this._data && !StorageMgr.inst.keepBackup(StorageKey.Data, JSON.stringify(this._data))) return false;
+    repairRecord(copy);
+    copy[Value.RESET] = 0;
+    this._data = copy;
+    for (const [key, value] of defaults()) this.initValue(key, value);
+    this._changes++;
+    this.onSave();
+    return true;
+  }
+
+  /** Whether storage is written this run (false after a failed read; see `getGameData`). */
+  get writable(): boolean {
+    return this._writable;
   }
 
   /** Mark the record for reset and write at once; the next load starts empty. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBridge, resetWorld, setConfig, ticks } from '../../test/platform/kit';
 import { StorageKey } from '../frame/Const';
+import { DataMgr, Value } from '../frame/DataMgr';
 import { EventMgr, Evt } from '../frame/EventMgr';
 import { StorageMgr } from '../frame/StorageMgr';
 import { GameMgr } from '../meta/GameMgr';
@@ -107,6 +108,12 @@ describe('host callbacks', () => {
     expect(AudioMgr.inst.isPause).toBe(!paused);
     ticks(0.15);
     expect(AudioMgr.inst.isPause).toBe(paused);
+  });
+
+  it('onAndroidPause saves a pending change at once, inside the call', () => {
+    DataMgr.inst.setValue(Value.TASK, 6);
+    g.onAndroidPause();
+    expect(StorageMgr.inst.readRecord(StorageKey.Data).record?.task).toBe(6);
   });
 
   it('onVideoShow and onInsertComplete act at once; the interstitial end moves its block time', () => {

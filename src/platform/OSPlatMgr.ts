@@ -1,6 +1,7 @@
 import { native } from '../engine/Native';
 import { sys, Sys } from '../engine/Sys';
 import { AppConfig } from '../frame/AppConfig';
+import { DataMgr } from '../frame/DataMgr';
 import { EventMgr, Evt } from '../frame/EventMgr';
 import { LogUtils } from '../frame/LogUtils';
 import { TimerMgr } from '../frame/TimerMgr';
@@ -112,7 +113,9 @@ export class OSPlatMgr extends PlatBase {
     BlockMgr.inst.setBlockTime(OSPlatMgr.insertAdKey);
     OSPlatMgr.videoStatus = false;
   }
+  /** The host goes to the background and may be ended there: save at once, inside the call. */
   onAndroidPause(): void {
+    DataMgr.inst.onSave();
     this._later(() => AudioMgr.inst.systemEnableAudio(false));
   }
   onAndroidResume(): void {

@@ -33,18 +33,23 @@ export class PlatBase {
   static serverPost: ServerPost | null = null;
 
   protected _deviceId = '';
+  /** The account id of a run whose storage could not be read. */
+  private _runAccount = '';
   private _openId: string | number = '';
   private _userInfo: UserInfo = {};
 
   init(): void {}
 
-  /** The stored account id, made and stored on first use. */
+  /**
+   * The stored account id, made and stored on first use. When storage cannot be read, an id for
+   * this run only: the stored one must not be overwritten.
+   */
   getAccount(): string {
-    let id = StorageMgr.inst.getString(StorageKey.Account, '');
-    if (!id) {
-      id = randomUuid();
-      StorageMgr.inst.setString(StorageKey.Account, id);
-    }
+    const stored = StorageMgr.inst.read(StorageKey.Account);
+    if (stored) return stored;
+    if (stored === undefined) return (this._runAccount ||= randomUuid());
+    const id = randomUuid();
+    StorageMgr.inst.setString(StorageKey.Account, id);
     return id;
   }
 

@@ -6,6 +6,9 @@ import { input } from '../engine/Input';
 import { game } from '../engine/Runtime';
 import type { Scene } from '../engine/Scene';
 import { AppConfig } from '../frame/AppConfig';
+import { StorageKey } from '../frame/Const';
+import { CurrencyKey, DataMgr, Value } from '../frame/DataMgr';
+import { StorageMgr } from '../frame/StorageMgr';
 import { EventMgr, Evt } from '../frame/EventMgr';
 import { TimerMgr } from '../frame/TimerMgr';
 import { MapMgr } from '../match/MapMgr';
@@ -83,6 +86,17 @@ describe('Game scene', () => {
     game.setVisible(false);
     game.setVisible(true);
     expect(seen).toEqual(['hide', 'show']);
+  });
+
+  it('saves a change of the last second at once when the page goes to the background', () => {
+    DataMgr.inst.getGameData();
+    DataMgr.inst.init();
+    DataMgr.inst.setValue(Value.CURRENCY, CurrencyKey.coin, 77);
+    const stored = () => (StorageMgr.inst.readRecord(StorageKey.Data).record?.currency as { coin?: number } | undefined)?.coin;
+    expect(stored()).toBeUndefined();
+    game.setVisible(false);
+    expect(stored()).toBe(77);
+    game.setVisible(true);
   });
 
   it('shuts the services down when destroyed', () => {

@@ -6,6 +6,7 @@ import { game } from '../engine/Runtime';
 import { Scene } from '../engine/Scene';
 import { Widget } from '../engine/Widget';
 import { AppConfig, Plat } from '../frame/AppConfig';
+import { DataMgr } from '../frame/DataMgr';
 import { EventMgr, Evt } from '../frame/EventMgr';
 import { LogUtils } from '../frame/LogUtils';
 import { TimerMgr } from '../frame/TimerMgr';
@@ -128,8 +129,10 @@ export class Game extends Component {
     EventMgr.inst.fire(Evt.GAME_SHOW);
   }
 
+  /** The page is hidden or left: a phone may end the app from here, so what changed is saved now. */
   onGameHide(): void {
     LogUtils.log('[Game]onGameHide');
+    DataMgr.inst.onSave();
     EventMgr.inst.fire(Evt.GAME_HIDE);
   }
 

@@ -214,7 +214,10 @@ export class Load extends Component {
   }
 
   onGameShow(): void {}
-  onGameHide(): void {}
+  /** Hidden while loading: anything already changed (defaults, a first account) is saved now. */
+  onGameHide(): void {
+    DataMgr.inst.onSave();
+  }
 
   // ---- internals ----
 
