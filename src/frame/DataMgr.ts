@@ -1,5 +1,6 @@
 import { AppConfig } from './AppConfig';
 import { StorageKey } from './Const';
+import { EventMgr, Evt } from './EventMgr';
 import { LogUtils } from './LogUtils';
 import { Singleton } from './Singleton';
 import { StorageMgr } from './StorageMgr';
@@ -308,7 +309,7 @@ export class DataMgr extends Singleton {
   /**
    * Replace the whole record (an import of progress): the record in memory is first kept under
    * the backup key, the new one is mended like a loaded one, filled with defaults and written at
-   * once. False, with nothing changed, when the new one is not a record, storage cannot be
+   * once, then fires `Evt.UPDATE_USER_INFO`. False, with nothing changed, when the new one is not a record, storage cannot be
    * written, or the old record could not be kept; true once the new one is in place (a refused
    * write is retried by the save loop, as for any change).
    */
@@ -332,6 +333,8 @@ export class DataMgr extends Singleton {
     for (const [key, value] of defaults()) this.initValue(key, value);
     this._changes++;
     this.onSave();
+    // Screens showing account values refresh as after any payment.
+    EventMgr.inst.fire(Evt.UPDATE_USER_INFO);
     return true;
   }
 
