@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { cpSync, existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { appWorker } from './tools/pwa.ts';
 
 const GAME_FOLDERS = ['resources', 'assets'];
 
@@ -74,5 +75,5 @@ export default defineConfig(({ mode }) => ({
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  plugins: [gameFolders()],
+  plugins: [gameFolders(), appWorker()],
 }));

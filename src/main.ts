@@ -7,6 +7,7 @@ import { sys } from './engine/Sys';
 import { AppConfig } from './frame/AppConfig';
 import { I18n } from './frame/I18n';
 import { AudioMgr, SOUND_TYPE } from './platform/AudioMgr';
+import { startAppWorker } from './platform/AppWorker';
 import { installWebHost } from './platform/webhost/WebHost';
 import { Game } from './scene/Game';
 import { Load } from './scene/Load';
@@ -21,6 +22,9 @@ director.registerScene(Game.SCENE, Game.createScene);
 // The language before anything is shown: the saved choice, else Chinese inside the Android app
 // (its bridge is there before the page's stand-in) or for a Chinese browser, else English.
 I18n.inst.start({ hostApp: sys.isNative, languages: navigator.languages?.length ? navigator.languages : [navigator.language] });
+// Offline play and updates of the installed web app; none inside the Android app, which must be
+// asked before the stand-in host below puts a bridge of its own in place.
+startAppWorker();
 // In a plain browser the game speaks to the page's stand-in host; inside the Android app the
 // app's own bridge is already there and the stand-in steps aside.
 installWebHost();

@@ -136,6 +136,8 @@ export enum Evt {
   NATIVE_AD_FILL = 64,
   /** (the new language, `Lang`) */
   LANG_CHANGED = 65,
+  /** no payload: a new version of the web app waits for the player (`AppUpdateMgr.ready`) */
+  APP_UPDATE_READY = 66,
 }
 
 /** Any key works; the game uses `Evt` numbers, the server client text keys of its own. */

@@ -127,4 +127,17 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
   GM: Object.freeze({
     ADD_COIN: 'Coins +1000',
   }),
+
+  SETTING: Object.freeze({
+    TITLE: 'Settings',
+    MUSIC: 'Music',
+    EFFECT: 'Sound effects',
+    LANGUAGE: 'Language',
+    PROGRESS: 'Progress',
+    PROGRESS_BTN: 'Export / Import',
+    USER_LINK: 'User Agreement',
+    PRIVACY_LINK: 'Privacy Policy',
+    VERSION: 'Version {0}',
+    UPDATE_READY: 'New version ready: tap to update',
+  }),
 });

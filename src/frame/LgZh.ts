@@ -162,4 +162,21 @@ export const LG_ZH = Object.freeze({
   GM: Object.freeze({
     ADD_COIN: '货币+1000',
   }),
+
+  /** The settings window and the main screen's update prompt. */
+  SETTING: Object.freeze({
+    TITLE: '设置',
+    MUSIC: '音乐',
+    EFFECT: '音效',
+    LANGUAGE: '语言',
+    PROGRESS: '进度',
+    /** the button that opens the progress transfer */
+    PROGRESS_BTN: '导出 / 导入',
+    USER_LINK: '《用户协议》',
+    PRIVACY_LINK: '《隐私政策》',
+    /** {0} the game's version */
+    VERSION: '版本 {0}',
+    /** main screen, while a new version of the web app waits */
+    UPDATE_READY: '新版本已就绪，点此更新',
+  }),
 });

@@ -18,6 +18,7 @@ export enum UI {
   UNLOCK_MODE_VIEW = 16,
   SKIN_DEMO_VIEW = 17,
   SPECIALSKILL_SELECT_VIEW = 18,
+  SETTINGS_VIEW = 19,
 }
 
 /** What a view is on screen. */
@@ -85,6 +86,7 @@ export const UIConfig: Readonly<Record<UI, UIRow>> = Object.freeze({
   [UI.UNLOCK_MODE_VIEW]: ['UnlockModeView', ViewType.X_WINDOW, B],
   [UI.SKIN_DEMO_VIEW]: ['SkinDemoView', ViewType.X_WINDOW, B],
   [UI.SPECIALSKILL_SELECT_VIEW]: ['SpecialSkillSelectView', ViewType.X_WINDOW, B],
+  [UI.SETTINGS_VIEW]: ['SettingsView', ViewType.X_WINDOW, B],
 } satisfies Record<UI, UIRow>);
 
 /** Views whose opening asks for a full-screen ad and counts towards the banner. */

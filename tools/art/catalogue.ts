@@ -1,6 +1,7 @@
 /** Writes assets/README.md: every generated asset with its path, size, 9-slice borders and use. */
 import type { Registry } from './registry.ts';
 import type { SkeletonDef } from './skeleton.ts';
+import { APP_ICONS } from './appIcon.ts';
 
 const SOUNDS: [string, string][] = [
   ['music/background1', 'looping match music: music box over pads and bass, A minor, 90 BPM, 64 s, seamless loop'],
@@ -58,5 +59,9 @@ export function catalogue(reg: Registry): string {
     '| clip | what |', '|---|---|');
   for (const [p, w] of SOUNDS) out.push(`| \`${p}\` | ${w} |`);
   out.push('', '## resources/map/', '', '`1.png` … `16.png`: 100 × 100 PNG renders of `map/1` … `map/16`, the tile sets of the Tiled map `map.json`.', '');
+  out.push('## public/icons/ (the installed app)', '', 'PNG renders of `tools/art/appIcon.ts` (the violet ghost rising over a bed foot under the moon), listed by the web app manifest:', '',
+    '| file | size | purpose |', '|---|---|---|');
+  for (const ic of APP_ICONS) out.push(`| \`${ic.file}\` | ${ic.size} × ${ic.size} | ${ic.purpose === 'any' ? 'rounded card, clear corners' : 'full bleed, picture inside the safe circle'} |`);
+  out.push('');
   return out.join('\n');
 }

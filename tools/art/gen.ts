@@ -14,8 +14,10 @@ import { genActors } from './actors.ts';
 import { genEffects } from './effects.ts';
 import { genUi } from './ui.ts';
 import { genClips } from './clips.ts';
+import { genSettings } from './settings.ts';
 import { resetCaptionIds } from './text.ts';
 import { catalogue } from './catalogue.ts';
+import { APP_ICONS, appIconSvg } from './appIcon.ts';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const MANIFEST = 'assets/.generated';
@@ -29,6 +31,7 @@ export function buildAll(): Registry {
   genEffects(reg);
   genUi(reg);
   genClips(reg);
+  genSettings(reg);
   return reg;
 }
 
@@ -64,6 +67,8 @@ async function main(): Promise<void> {
     const codes = Array.from({ length: 16 }, (_, i) => i + 1);
     const pngs = await svgToPng(browser, codes.map((c) => ({ svg: tileSvg(c), w: 100, h: 100 })));
     codes.forEach((c, i) => write(`resources/map/${c}.png`, pngs[i]));
+    const icons = await svgToPng(browser, APP_ICONS.map((ic) => ({ svg: appIconSvg(ic.purpose), w: ic.size, h: ic.size })));
+    APP_ICONS.forEach((ic, i) => write(`public/icons/${ic.file}`, icons[i]));
     await browser.close();
   }
   console.log(`[art] ${reg.sprites.length} pictures, ${reg.jsons.length} data files`);

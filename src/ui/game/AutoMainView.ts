@@ -9,7 +9,7 @@ export class AutoMainView extends AutoBinding {
     'imgBg', 'ghost1', 'ghost2', 'wang', 'catanim', 'Mask', 'cat', 'windowTwinkle', 'window1', 'window2', 'eye',
     'windowOpenClose', 'windowClose', 'chuanglianAnim', 'chuanglian', 'coinBg', 'imgLight',
     'layCoin', 'labCoin', 'Node', 'btnShop', 'btnSkin', 'btnSkill', 'btnDesktop', 'btnPrivacy', 'boxPrivacyVivo',
-    'mode', 'btnCommon', 'btnHard', 'btnHunter', 'btnSingle', 'hot', 'new',
+    'mode', 'btnCommon', 'btnHard', 'btnHunter', 'btnSingle', 'hot', 'new', 'btnSetting', 'btnUpdate', 'labUpdate',
   ];
 
   declare MainView: Node;
@@ -46,5 +46,8 @@ export class AutoMainView extends AutoBinding {
   declare btnSingle: Node;
   declare hot: Node;
   declare new: Node;
+  declare btnSetting: Node;
+  declare btnUpdate: Node;
+  declare labUpdate: Node;
 }
 Component.register('AutoMainView', AutoMainView);

@@ -4,12 +4,14 @@ import { AppConfig, Plat } from '../../frame/AppConfig';
 import { SKIN_TYPE } from '../../frame/Const';
 import { EventMgr, Evt } from '../../frame/EventMgr';
 import { GameModeType } from '../../frame/GameDefine';
+import { Lg } from '../../frame/Lg';
 import { TimerMgr } from '../../frame/TimerMgr';
 import { Utils } from '../../frame/Utils';
 import { MapMgr } from '../../match/MapMgr';
 import { GameMgr } from '../../meta/GameMgr';
 import { SkinMgr } from '../../meta/SkinMgr';
 import { UnlockModeMgr } from '../../meta/UnlockModeMgr';
+import { AppUpdateMgr } from '../../platform/AppUpdateMgr';
 import { AudioMgr } from '../../platform/AudioMgr';
 import { BaseView } from '../BaseView';
 import { SpineMgr } from '../common/SpineMgr';
@@ -50,6 +52,8 @@ export class MainView extends BaseView<AutoMainView> {
     EventMgr.inst.on(Evt.UPDATE_USER_INFO, this._refreshCoin, this);
     EventMgr.inst.on(Evt.REFRESH_SKIN, this._showFigure, this);
     EventMgr.inst.on(Evt.SET_VIVO_DESKTOP_VIS, (show: boolean) => (this.ui.btnDesktop.active = !!show), this);
+    EventMgr.inst.on(Evt.APP_UPDATE_READY, this._refreshUpdate, this);
+    EventMgr.inst.on(Evt.LANG_CHANGED, this._refreshUpdate, this);
   }
 
   override initButton(): void {
@@ -64,6 +68,9 @@ export class MainView extends BaseView<AutoMainView> {
     this.addClick(ui.btnHard, () => this._chooseMode(GameModeType.HARD));
     this.addClick(ui.btnHunter, () => this._chooseMode(GameModeType.HUNTER));
     this.addClick(ui.btnSingle, () => this._chooseMode(GameModeType.SINGLE));
+    this.addClick(ui.btnSetting, () => ViewMgr.inst.show(UI.SETTINGS_VIEW));
+    // only here, between matches, may a new version reload the game
+    this.addClick(ui.btnUpdate, () => AppUpdateMgr.inst.apply());
   }
 
   override onInit(): void {
@@ -73,6 +80,7 @@ export class MainView extends BaseView<AutoMainView> {
     this._fitBackground();
     this._refreshCoin();
     this._showFigure();
+    this._refreshUpdate();
     ui.btnPrivacy.active = AppConfig.PLATFORM === Plat.OPPO;
     ui.boxPrivacyVivo.active = AppConfig.PLATFORM === Plat.VIVO;
     ui.btnDesktop.active = AppConfig.PLATFORM === Plat.VIVO;
@@ -84,6 +92,12 @@ export class MainView extends BaseView<AutoMainView> {
   override onDestroy(): void {
     screen.off('resize', this._fitBackground, this);
     super.onDestroy();
+  }
+
+  private _refreshUpdate(): void {
+    const ready = AppUpdateMgr.inst.ready;
+    this.ui.btnUpdate.active = ready;
+    if (ready) Utils.setLabelText(this.ui.labUpdate, Lg.SETTING.UPDATE_READY);
   }
 
   private _refreshCoin(): void {

@@ -1,6 +1,6 @@
 import type { PrefabNodeData } from '../../engine/Prefab';
 import { prefabs } from '../../engine/PrefabRegistry';
-import { INK, label, node, sprite } from '../PrefabKit';
+import { INK, label, node, sliced, sprite } from '../PrefabKit';
 import { loopAnim, swing } from './MenuClips';
 
 /**
@@ -134,6 +134,18 @@ export const MainViewPrefab = prefabs.register('game', 'game/MainView', {
         sprite('imgCoin', 'common/coin', { width: 56, height: 56 }),
         label('labCoin', '0', { size: 38, bold: true, color: INK.gold, outline: INK.dark, outlineWidth: 4 }),
       ]),
+    ]),
+    // settings across from the coin counter; between them, while a new version waits, the prompt to take it
+    sprite('btnSetting', 'main/btnSetting', { components: [{ type: 'Widget', isAlignTop: true, isAlignRight: true, top: 26, right: 24 }] }),
+    sliced('btnUpdate', 'common/coinBg', 300, 64, {
+      active: false,
+      components: [
+        { type: 'Widget', isAlignTop: true, isAlignRight: true, top: 32, right: 114 },
+        loopAnim('updatePulse', 1.6, { scaleX: swing(1.6, [1, 1.06]), scaleY: swing(1.6, [1, 1.06]) }),
+      ],
+    }, [
+      sprite('imgUpdate', 'common/update', { x: -118, scale: 0.8 }),
+      label('labUpdate', '', { size: 24, bold: true, color: INK.cream, overflow: 'shrink' }, { x: 22, width: 236, height: 48 }),
     ]),
     // the sleeper in front of the door; the skeleton is small, its holder scales it up
     node('Node', { y: -226, scale: 3 }),

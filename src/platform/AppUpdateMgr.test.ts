@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataMgr } from '../frame/DataMgr';
+import { EventMgr, Evt } from '../frame/EventMgr';
+import { AppUpdateMgr, UpdateState, type WorkerHooks } from './AppUpdateMgr';
+
+/** A stand-in for the browser's worker: the test plays what the worker reports. */
+function fakeWorker(env: { supported?: boolean; hostApp?: boolean } = {}) {
+  const mgr = new (AppUpdateMgr as unknown as new () => AppUpdateMgr)();
+  let hooks: WorkerHooks | null = null;
+  const takeOver = vi.fn(async () => undefined);
+  const reload = vi.fn();
+  const started = mgr.start(
+    (h) => {
+      hooks = h;
+      return takeOver;
+    },
+    { supported: env.supported ?? true, hostApp: env.hostApp ?? false, reload },
+  );
+  return { mgr, started, hooks: () => hooks!, takeOver, reload };
+}
+
+let events = 0;
+beforeEach(() => {
+  events = 0;
+  EventMgr.inst.init();
+  EventMgr.inst.on(Evt.APP_UPDATE_READY, () => events++, null);
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('web app updates', () => {
+  it.each([
+    ['inside the Android app', { hostApp: true }],
+    ['without service workers', { supported: false }],
+  ])('registers no worker %s', (_, env) => {
+    const w = fakeWorker(env);
+    expect([w.started, w.mgr.registered, w.hooks()]).toEqual([false, false, null]);
+  });
+
+  it('a waiting version is offered, and taken only when the player accepts: save first, then hand over and reload', () => {
+    const w = fakeWorker();
+    const save = vi.spyOn(DataMgr.inst, 'onSave');
+    expect([w.started, w.mgr.ready]).toEqual([true, false]);
+    w.hooks().onNeedRefresh();
+    w.hooks().onNeedRefresh();
+    expect([w.mgr.state, events]).toEqual([UpdateState.WAITING, 1]);
+    expect([w.takeOver, w.reload].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    w.mgr.apply();
+    expect(save).toHaveBeenCalledBefore(w.takeOver);
+    expect(w.takeOver).toHaveBeenCalledWith(true);
+    w.hooks().onNeedReload();
+    expect(w.reload).toHaveBeenCalledTimes(1);
+    // a second press, or the fallback timer, never reloads twice
+    w.mgr.apply();
+    vi.runAllTimers();
+    expect([w.takeOver.mock.calls.length, w.reload.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('a version another window let in does not reload this one until the player accepts here', () => {
+    const w = fakeWorker();
+    w.hooks().onNeedRefresh();
+    w.hooks().onNeedReload();
+    expect([w.mgr.state, w.reload.mock.calls.length, events]).toEqual([UpdateState.TAKEN_OVER, 0, 2]);
+    w.mgr.apply();
+    expect([w.takeOver.mock.calls.length, w.reload.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it('an accepted update that never takes control still reloads, a few seconds later', async () => {
+    const w = fakeWorker();
+    w.hooks().onNeedRefresh();
+    w.mgr.apply();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(w.reload).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(w.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('nothing to accept: a press does nothing', () => {
+    const w = fakeWorker();
+    w.mgr.apply();
+    vi.runAllTimers();
+    expect([w.takeOver.mock.calls.length, w.reload.mock.calls.length]).toEqual([0, 0]);
+  });
+});

@@ -1,0 +1,119 @@
+import { DataMgr } from '../frame/DataMgr';
+import { EventMgr, Evt } from '../frame/EventMgr';
+import { LogUtils } from '../frame/LogUtils';
+import { Singleton } from '../frame/Singleton';
+
+/** What the worker registration reports back (the shape of vite-plugin-pwa's `registerSW` options). */
+export interface WorkerHooks {
+  /** A new version is installed and waits for this page to let it take over. */
+  onNeedRefresh(): void;
+  /** A new version has taken over (this page let it, or another window of the game did). */
+  onNeedReload(): void;
+  onRegisteredSW(url: string, registration: ServiceWorkerRegistration | undefined): void;
+  onRegisterError(error: unknown): void;
+}
+
+/** Registers the worker; answers the function that lets a waiting version take over. */
+export type RegisterWorker = (hooks: WorkerHooks) => (reloadPage?: boolean) => Promise<void>;
+
+/** Where the page runs, as far as the worker cares. */
+export interface WorkerEnv {
+  /** The browser has service workers and the page is a secure context (https or localhost). */
+  supported: boolean;
+  /** The Android host app injected its bridge: the game runs from the app's own files. */
+  hostApp: boolean;
+  /** Reload the page (swapped in tests). */
+  reload(): void;
+}
+
+/** How long an accepted update may take to take control before the page reloads regardless. */
+const TAKE_OVER_WAIT_MS = 4000;
+
+export enum UpdateState {
+  /** Nothing new, or no worker. */
+  NONE = 0,
+  /** A new version waits; the running one still serves this page. */
+  WAITING = 1,
+  /** The new version serves this page now (another window accepted it); this page runs the old code. */
+  TAKEN_OVER = 2,
+}
+
+/**
+ * The installed web app's updates. A new version is fetched in the background and waits; the main
+ * screen offers it, and only the player's yes (or the game's next start, when no window of the old
+ * version is left) brings it in, so a running match is never reloaded under the player.
+ */
+export class AppUpdateMgr extends Singleton {
+  static get inst(): AppUpdateMgr {
+    return this.getInstance();
+  }
+
+  private _state = UpdateState.NONE;
+  private _registered = false;
+  private _accepted = false;
+  private _reloading = false;
+  private _takeOver: ((reloadPage?: boolean) => Promise<void>) | null = null;
+  private _env: WorkerEnv | null = null;
+
+  /** A new version is there for the player to accept. */
+  get ready(): boolean {
+    return this._state !== UpdateState.NONE;
+  }
+
+  get state(): UpdateState {
+    return this._state;
+  }
+
+  /** Whether a worker was registered (never inside the Android app). */
+  get registered(): boolean {
+    return this._registered;
+  }
+
+  /**
+   * Register the worker. Inside the Android app none is: the app ships the game's files and
+   * updates them with itself, and a second copy in a worker cache could outlive an app update.
+   */
+  start(register: RegisterWorker, env: WorkerEnv): boolean {
+    if (this._registered || !env.supported || env.hostApp) return false;
+    this._env = env;
+    this._registered = true;
+    this._takeOver = register({
+      onNeedRefresh: () => this._setState(UpdateState.WAITING),
+      onNeedReload: () => {
+        if (this._accepted) this._reload();
+        else this._setState(UpdateState.TAKEN_OVER);
+      },
+      onRegisteredSW: (url) => LogUtils.log('[AppUpdateMgr] worker registered:', url),
+      onRegisterError: (e) => LogUtils.warn('[AppUpdateMgr] worker not registered:', e),
+    });
+    return true;
+  }
+
+  /** The player said yes: keep the progress, let the new version in, reload. */
+  apply(): void {
+    if (!this.ready || this._accepted) return;
+    this._accepted = true;
+    DataMgr.inst.onSave();
+    if (this._state === UpdateState.TAKEN_OVER || !this._takeOver) {
+      this._reload();
+      return;
+    }
+    // The reload follows when the new version has taken control (onNeedReload); should that
+    // never come (the waiting worker went away), reload anyway rather than leave the prompt dead.
+    this._takeOver(true)
+      .catch((e) => LogUtils.warn('[AppUpdateMgr] update failed:', e))
+      .finally(() => setTimeout(() => this._reload(), TAKE_OVER_WAIT_MS));
+  }
+
+  private _setState(state: UpdateState): void {
+    if (this._state === state) return;
+    this._state = state;
+    EventMgr.inst.fire(Evt.APP_UPDATE_READY);
+  }
+
+  private _reload(): void {
+    if (this._reloading) return;
+    this._reloading = true;
+    this._env?.reload();
+  }
+}

@@ -1,0 +1,161 @@
+/**
+ * The installable web app in the release build: the manifest and the worker are served, the
+ * worker precaches everything the build wrote, the game starts and a match can be entered with
+ * the network cut after one visit, and a new version waits for the player on the main screen
+ * (never during a match) and serves the page once accepted.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
+import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { RESULTS, launchBrowser, screenshot, serveDist, serveStatic, waitFrames, type StaticServer } from './harness';
+import { B, MAIN, openGame, press, realErrors, skipInterstitial, throughNotice, visible, waitHidden, waitVisible } from './screensKit';
+
+const MATCHING = B + 'MatchingView/';
+const SELECT = B + 'SpecialSkillSelectView/';
+const PAUSE = B + 'PauseView/';
+const HUD = 'Canvas/nodeMap/MapScene/ui/';
+
+let browser: Browser;
+let dist: string;
+
+beforeAll(async () => {
+  const s = await serveDist();
+  dist = resolve(RESULTS, '..', 'dist');
+  await s.close();
+  browser = await launchBrowser();
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A copy of the release build that a test may change (a new version) and stop serving. */
+function siteCopy(name: string): string {
+  const dir = resolve(RESULTS, 'pwa', name);
+  rmSync(dir, { recursive: true, force: true });
+  cpSync(dist, dir, { recursive: true });
+  return dir;
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => relative(dir, join(e.parentPath, e.name)).split('\\').join('/'));
+}
+
+const precacheList = (sw: string) => [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+
+/** Wait until the page's worker is active (its precache complete). */
+async function workerReady(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+}
+
+/** The main screen's normal mode through the matching screen and the skill choice into a running match. */
+async function enterMatch(page: Page): Promise<void> {
+  await press(page, MAIN + 'mode/btnCommon');
+  await waitVisible(page, MATCHING.slice(0, -1));
+  await skipInterstitial(page);
+  await press(page, MATCHING + 'bottom/readyHolder/btnReady');
+  await waitVisible(page, SELECT.slice(0, -1), 30_000);
+  await skipInterstitial(page);
+  await press(page, SELECT + 'panel/content/item/all/btnUpgrade');
+  await waitHidden(page, SELECT.slice(0, -1));
+  await waitVisible(page, HUD + 'top/btnClose', 10_000);
+}
+
+describe('installable web app', () => {
+  it('serves a manifest with its icons and a worker that precaches every file of the build', async () => {
+    const server = await serveStatic(dist);
+    try {
+      const manifest = await (await fetch(`${server.url}/manifest.webmanifest`)).json();
+      expect(manifest).toMatchObject({ short_name: '宿舍惊魂夜', orientation: 'portrait', display: 'fullscreen', start_url: './', theme_color: '#1b1836' });
+      const sizes: string[] = [];
+      for (const ic of manifest.icons as { src: string; sizes: string; purpose: string }[]) {
+        const png = Buffer.from(await (await fetch(`${server.url}/${ic.src}`)).arrayBuffer());
+        expect(png.subarray(1, 4).toString('ascii'), ic.src).toBe('PNG');
+        expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, ic.src).toBe(ic.sizes);
+        sizes.push(`${ic.sizes} ${ic.purpose}`);
+      }
+      expect(sizes).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+      const html = await (await fetch(`${server.url}/index.html`)).text();
+      expect(html).toMatch(/<link rel="manifest" href="\.\/manifest\.webmanifest">/);
+      expect(html).toMatch(/rel="apple-touch-icon"[^>]*href="\.\/icons\/apple-touch-icon-180\.png"/);
+
+      const sw = await (await fetch(`${server.url}/sw.js`)).text();
+      // all but the worker itself and the Workbox runtime it loads
+      const built = filesUnder(dist).filter((f) => !/^(sw|workbox-[\w-]+)\.js$/.test(f) && !/(^|\/)\./.test(f) && !f.endsWith('.map'));
+      expect(precacheList(sw).sort()).toEqual(built.sort());
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('after one visit the game starts and a match can be entered with the network cut', async () => {
+    const server = await serveStatic(siteCopy('offline'));
+    const page = await openGame(browser, server);
+    await workerReady(page);
+    await page.context().setOffline(true);
+    await server.close();
+    await page.reload();
+    await page.waitForFunction(() => !!(window as any).__engine, null, { timeout: 30_000 });
+    await throughNotice(page);
+    expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    await enterMatch(page);
+    await waitFrames(page, 30);
+    await screenshot(page, 'pwa/offline-match');
+    expect(realErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a new version waits through a match, is offered on the main screen, and serves the page once accepted', async () => {
+    const dir = siteCopy('update');
+    const server = await serveStatic(dir);
+    const page = await openGame(browser, server);
+    await workerReady(page);
+    // the second visit is the first one the worker serves
+    await page.reload();
+    await page.waitForFunction(() => !!(window as any).__engine, null, { timeout: 30_000 });
+    await throughNotice(page);
+    expect(await visible(page, MAIN + 'btnUpdate')).toBe(false);
+    await enterMatch(page);
+    await page.evaluate(() => ((window as any).__sameTab = true));
+
+    // a new version goes up: another page text, and a worker whose precache names it
+    const html = readFileSync(join(dir, 'index.html'), 'utf8').replace('<head>', '<head><meta name="build" content="next">');
+    writeFileSync(join(dir, 'index.html'), html);
+    const oldSw = readFileSync(join(dir, 'sw.js'), 'utf8');
+    const revision = createHash('md5').update(html).digest('hex');
+    writeFileSync(join(dir, 'sw.js'), oldSw.replace(/(\{url:"index\.html",revision:")[0-9a-f]+"/, `$1${revision}"`));
+    expect(readFileSync(join(dir, 'sw.js'), 'utf8')).not.toBe(oldSw);
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+    await page.waitForFunction(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting), null, { timeout: 30_000, polling: 200 });
+    await page.waitForTimeout(1000);
+
+    // the match runs on, untouched: no prompt, no reload
+    expect(await visible(page, MAIN + 'btnUpdate')).toBe(false);
+    expect(await visible(page, HUD + 'top/btnClose')).toBe(true);
+    expect(await page.evaluate(() => (window as any).__sameTab)).toBe(true);
+    await screenshot(page, 'pwa/update-waits-in-match');
+
+    await press(page, HUD + 'top/btnClose');
+    await waitVisible(page, PAUSE.slice(0, -1));
+    await skipInterstitial(page);
+    await press(page, PAUSE + 'panel/btnMain');
+    await waitVisible(page, MAIN + 'btnUpdate');
+    await waitFrames(page, 20);
+    await screenshot(page, 'pwa/update-prompt');
+    expect(await page.evaluate(() => document.querySelector('meta[name=build]'))).toBeNull();
+
+    await Promise.all([page.waitForEvent('load', { timeout: 30_000 }), press(page, MAIN + 'btnUpdate')]);
+    await page.waitForFunction(() => !!(window as any).__engine, null, { timeout: 30_000 });
+    await throughNotice(page);
+    expect(await page.evaluate(() => document.querySelector('meta[name=build]')?.getAttribute('content'))).toBe('next');
+    expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting))).toBe(false);
+    expect(await visible(page, MAIN + 'btnUpdate')).toBe(false);
+    expect(realErrors(page)).toEqual([]);
+    await page.context().close();
+    await server.close();
+  });
+});

@@ -1,0 +1,55 @@
+/**
+ * The installable, offline web app: the manifest and a Workbox service worker that precaches the
+ * whole release build, made by vite-plugin-pwa. The precache list is globbed from the build
+ * output, so pictures, atlases and sound are covered whatever shape the asset pipeline gives them.
+ * The page registers the worker itself (src/platform/AppWorker.ts); a new version waits until the
+ * player accepts it on the main screen (AppUpdateMgr), never taking over a running match.
+ */
+import { VitePWA } from 'vite-plugin-pwa';
+import type { PluginOption } from 'vite';
+import { APP_ICONS, APPLE_TOUCH_ICON } from './art/appIcon.ts';
+
+/** Theme colours: the night sky of the art (status bar) and the page behind the letterbox (splash). */
+export const THEME_COLOR = '#1b1836';
+export const BACKGROUND_COLOR = '#0b0916';
+
+/** Files larger than this are left out of the precache with a warning: far above anything the game ships. */
+const MAX_PRECACHE_FILE = 16 * 1024 * 1024;
+
+export function appWorker(): PluginOption {
+  return VitePWA({
+    registerType: 'prompt',
+    // the game registers the worker itself, once it knows it is not inside the Android app
+    injectRegister: false,
+    manifest: {
+      id: './',
+      name: '宿舍惊魂夜 Haunted Dorm',
+      short_name: '宿舍惊魂夜',
+      description: 'Six sleepers defend a haunted dormitory against a ghost.',
+      lang: 'zh-CN',
+      start_url: './',
+      scope: './',
+      display: 'fullscreen',
+      display_override: ['fullscreen', 'standalone'],
+      orientation: 'portrait',
+      theme_color: THEME_COLOR,
+      background_color: BACKGROUND_COLOR,
+      categories: ['games'],
+      // the iOS icon is named by the page head, not the manifest
+      icons: APP_ICONS.filter((ic) => ic.file !== APPLE_TOUCH_ICON).map((ic) => ({ src: `icons/${ic.file}`, sizes: `${ic.size}x${ic.size}`, type: 'image/png', purpose: ic.purpose })),
+    },
+    // the glob below already takes the icons and the manifest (the plugin adds its own entry for the latter)
+    includeManifestIcons: false,
+    workbox: {
+      globPatterns: ['**/*'],
+      globIgnores: ['**/*.map', '**/.*', '**/*.md', 'manifest.webmanifest'],
+      maximumFileSizeToCacheInBytes: MAX_PRECACHE_FILE,
+      // page flags (?adsec=1 ...) never change which file answers
+      ignoreURLParametersMatching: [/.*/],
+      navigateFallback: null,
+      cleanupOutdatedCaches: true,
+    },
+    // run after every other plugin has written its files into the build
+    integration: { closeBundleOrder: 'post' },
+  });
+}
