@@ -166,6 +166,8 @@ export async function openPage(browser: Browser, url: string, o: PageOptions = {
     hasTouch: o.touch ?? false,
     isMobile: o.touch ?? false,
     locale: o.locale ?? 'zh-CN',
+    // the offline worker is the web app tests' business (test/e2e/pwa.test.ts)
+    serviceWorkers: 'block',
   });
   const page = await context.newPage();
   const errors: string[] = [];

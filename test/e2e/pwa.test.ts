@@ -94,7 +94,7 @@ describe('installable web app', () => {
 
   it('after one visit the game starts and a match can be entered with the network cut', async () => {
     const server = await serveStatic(siteCopy('offline'));
-    const page = await openGame(browser, server);
+    const page = await openGame(browser, server, { serviceWorkers: true });
     await workerReady(page);
     await page.context().setOffline(true);
     await server.close();
@@ -112,7 +112,7 @@ describe('installable web app', () => {
   it('a new version waits through a match, is offered on the main screen, and serves the page once accepted', async () => {
     const dir = siteCopy('update');
     const server = await serveStatic(dir);
-    const page = await openGame(browser, server);
+    const page = await openGame(browser, server, { serviceWorkers: true });
     await workerReady(page);
     // the second visit is the first one the worker serves
     await page.reload();

@@ -20,11 +20,17 @@ export interface GameOptions {
   adSeconds?: number;
   /** The browser's language; Chinese unless a test asks for another (the game follows it). */
   locale?: string;
+  /** Let the offline worker register (only the web app's own tests do; elsewhere it would precache the site behind every test). */
+  serviceWorkers?: boolean;
 }
 
 /** A fresh browser context on the game, through the notice, waiting on the main screen. */
 export async function openGame(browser: Browser, server: StaticServer, o: GameOptions = {}): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: o.width ?? 405, height: o.height ?? 720 }, locale: o.locale ?? 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: o.width ?? 405, height: o.height ?? 720 },
+    locale: o.locale ?? 'zh-CN',
+    serviceWorkers: o.serviceWorkers ? 'allow' : 'block',
+  });
   if (o.save) {
     // Seeded once per tab: a reload must find what the game itself saved.
     await context.addInitScript(

@@ -48,7 +48,8 @@ const PHONE = { width: 405, height: 720 };
 const probeScript = () => readFileSync(join(HERE, 'probe.js'), 'utf8');
 
 async function newPage(browser: Browser, o: Options): Promise<{ ctx: BrowserContext; page: Page }> {
-  const ctx = await browser.newContext({ viewport: PHONE, deviceScaleFactor: o.dpr });
+  // the offline worker would precache the whole site in the background of every measurement
+  const ctx = await browser.newContext({ viewport: PHONE, deviceScaleFactor: o.dpr, serviceWorkers: 'block' });
   await ctx.addInitScript({ content: probeScript() });
   const page = await ctx.newPage();
   page.on('pageerror', (e) => console.log(`  page error: ${e.message}`));
