@@ -1,6 +1,3 @@
-// Import order: MapMgr imports this module's subclass Role, and this module imports MapMgr. A
-// module that uses AIRole as a value imports MapMgr (or anything that does) first; entering the
-// match model here would define Role before AIRole.
 import { Cfg, ConfigMgr } from '../frame/ConfigMgr';
 import { EventMgr, Evt } from '../frame/EventMgr';
 import { AIRoleSkill, AIRoleSkillInfo, AI_INTERVAL, BUILD, PRODCUT, VELOCITY } from '../frame/GameDefine';
@@ -8,7 +5,8 @@ import { Utils } from '../frame/Utils';
 import { ActorMove } from './ActorMove';
 import type { BuildingBase } from './BuildingBase';
 import { BuildingMgr, type BuildingRow } from './BuildingMgr';
-import { MapMgr, type Cell, type MapPoint, type RoomInfo } from './MapMgr';
+import type { Cell, MapPoint, RoomInfo } from './MapMgr';
+import { matchModel } from './MatchModel';
 
 /** A row of the AI tables "npc_ai" and "npc_ai_hunter". */
 export interface AIRow {
@@ -68,12 +66,12 @@ export class AIRole {
     this.y = y;
     this.isUser = isUser;
     this.v = isUser ? 0 : VELOCITY;
-    this._standTime = roleIndex === MapMgr.inst.myIndex ? 0 : 2;
+    this._standTime = roleIndex === matchModel().myIndex ? 0 : 2;
     if (!isUser) this._takeAIRow();
   }
 
   private _takeAIRow(): void {
-    const rows = ConfigMgr.inst.getCfg(MapMgr.inst.isHunterMode ? Cfg.HUNTER_AI : Cfg.AI, false) as AIRow[] | undefined;
+    const rows = ConfigMgr.inst.getCfg(matchModel().isHunterMode ? Cfg.HUNTER_AI : Cfg.AI, false) as AIRow[] | undefined;
     const row = rows && rows.length ? Utils.randArray(rows)! : null;
     this.config = row;
     if (!row) return;
@@ -121,7 +119,7 @@ export class AIRole {
         this.nextPos = this.pathPoints.shift()!;
         return;
       }
-      const map = MapMgr.inst;
+      const map = matchModel();
       const room = map.contactBed(this.x, this.y);
       if (room) {
         const pair = map.setRoleInBed(room, this);
@@ -172,7 +170,7 @@ export class AIRole {
       if (cost.type === PRODCUT.GOLD) this.coin -= cost.num;
       else if (cost.type === PRODCUT.ENERGY) this.energy -= cost.num;
     }
-    MapMgr.inst.addBuilding(this.roleIndex, row.id, { x: cell.x, y: cell.y });
+    matchModel().addBuilding(this.roleIndex, row.id, { x: cell.x, y: cell.y });
   }
 
   /** Upgrades the first building of the first preferred group that can rise; nothing is paid. */
@@ -181,7 +179,7 @@ export class AIRole {
       const b = this.getBuilding(group);
       // The building's own test is the role's: a next level, its required building, its price held.
       if (b && b.canUpgrade()) {
-        MapMgr.inst.upgradeBuilding(b);
+        matchModel().upgradeBuilding(b);
         return;
       }
     }
@@ -221,7 +219,7 @@ export class AIRole {
     this.hp -= amount;
     if (this.hp <= 0) {
       this.hp = 0;
-      MapMgr.inst.playerDead(this);
+      matchModel().playerDead(this);
     }
   }
 

@@ -1,4 +1,4 @@
-import { MapMgr } from './MapMgr';
+import { matchModel } from './MatchModel';
 
 /** Anything with a position in map units. */
 export interface Positioned {
@@ -29,7 +29,7 @@ export class ActorMove {
    * blocked axis is taken back, so the actor slides along walls, closed doors and buildings.
    */
   static steer(a: Positioned, angle: number, v: number, dt: number): void {
-    const map = MapMgr.inst;
+    const map = matchModel();
     const ox = a.x;
     const oy = a.y;
     const cx = map.indexX(ox);

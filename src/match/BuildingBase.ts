@@ -9,7 +9,8 @@ import { LogUtils } from '../frame/LogUtils';
 import { Utils } from '../frame/Utils';
 import type { AIRole } from './AIRole';
 import { BuildingMgr, hasValue, type BuildingRow } from './BuildingMgr';
-import { MapMgr, type Cell, type MapPoint, type RoomInfo } from './MapMgr';
+import type { Cell, MapPoint, RoomInfo } from './MapMgr';
+import { matchModel } from './MatchModel';
 import { SpecialSkillMgr } from './SpecialSkillMgr';
 
 /** What a building does to a ghost and reads of it. */
@@ -148,7 +149,7 @@ export class BuildingBase {
 
   /** The cell centre in map units. */
   get centre(): MapPoint {
-    if (!this._centre) this._centre = { x: MapMgr.inst.cellX(this.x), y: MapMgr.inst.cellY(this.y) };
+    if (!this._centre) this._centre = { x: matchModel().cellX(this.x), y: matchModel().cellY(this.y) };
     return this._centre;
   }
 
@@ -219,7 +220,7 @@ export class BuildingBase {
   private _cannon(dt: number): void {
     this._attackCostTime -= dt;
     if (this._attackCostTime > 0) return;
-    const map = MapMgr.inst;
+    const map = matchModel();
     const near = map.searchGhostMinDis(this.centre);
     const len = near.dis;
     let solenoid = 0;
@@ -250,7 +251,7 @@ export class BuildingBase {
     this._repairTime += dt;
     while (this._repairTime >= 1) {
       this._repairTime -= 1;
-      MapMgr.inst.repairDoor(this);
+      matchModel().repairDoor(this);
     }
   }
 
@@ -298,7 +299,7 @@ export class BuildingBase {
    * re-enters here, which is how the flag is re-evaluated ghost by ghost.
    */
   onGuillotine(): void {
-    for (const ghost of MapMgr.inst.ghosts.values()) {
+    for (const ghost of matchModel().ghosts.values()) {
       if (ghost.isKilled) continue;
       const line = GUILLOTINE_BELOW * ghost.maxHp;
       if (this._isStartSkill) {
@@ -312,7 +313,7 @@ export class BuildingBase {
 
   /** CATAPULT: at the start or end of any ghost skill, may stun the nearest ghost in reach. */
   onFuzou(): void {
-    const near = MapMgr.inst.searchGhostMinDis(this.centre);
+    const near = matchModel().searchGhostMinDis(this.centre);
     const ghost = near.ghost;
     if (!ghost || !(near.dis <= this.attackRange)) return;
     EventMgr.inst.fire(Evt.BUILDING_ATTACK, this, ghost);
@@ -341,7 +342,7 @@ export class BuildingBase {
     if (this.hp <= 0) {
       this.hp = 0;
       this.isKilled = true;
-      MapMgr.inst.destroyBuilding(this.role ? this.role.roleIndex : Def.INVALID, this);
+      matchModel().destroyBuilding(this.role ? this.role.roleIndex : Def.INVALID, this);
     } else {
       EventMgr.inst.fire(Evt.SUB_BUILDING_HP, this);
     }

@@ -1,6 +1,3 @@
-// Import order: MapMgr imports this module's subclass GhostPlayer, and this module imports MapMgr. A
-// module that uses Ghost as a value imports MapMgr (or anything that does) first; entering the
-// match model here would define GhostPlayer before Ghost.
 import { Mp3Key, SpecialSkill } from '../frame/Const';
 import { EventMgr, Evt } from '../frame/EventMgr';
 import {
@@ -25,7 +22,8 @@ import { ActorMove } from './ActorMove';
 import type { AIRole } from './AIRole';
 import type { BuildingBase } from './BuildingBase';
 import { GhostMgr, type GhostLevelRow } from './GhostMgr';
-import { MapMgr, type MapPoint } from './MapMgr';
+import type { MapMgr, MapPoint } from './MapMgr';
+import { matchModel } from './MatchModel';
 import { SpecialSkillMgr } from './SpecialSkillMgr';
 
 /** What a ghost can go after or hit: a sleeper or a building. */
@@ -182,7 +180,7 @@ export class Ghost {
     this.level(dt);
     this._updateBuff(dt);
     if (this.dizzy || this.trap) return;
-    const map = MapMgr.inst;
+    const map = matchModel();
     if (map.getGameTime() < map.ghostStartTime) return;
     this.move(dt);
     if (!this.isKilled) this._ailogic(dt);
@@ -204,7 +202,7 @@ export class Ghost {
     if (!next) return;
     this.exp -= this.levelRow(this.lv)?.level_exp ?? 0;
     this.lv += 1;
-    MapMgr.inst.updateGhostHighLv(this.lv);
+    matchModel().updateGhostHighLv(this.lv);
     this.refreshAttr();
     EventMgr.inst.fire(Evt.GHOST_HP, this);
     EventMgr.inst.fire(Evt.GHOST_LV, this);
@@ -275,7 +273,7 @@ export class Ghost {
     this._target = target;
     this._state = GhostState.SEARCH_ENEMY;
     this._subState = GhostSubState.MOVE;
-    const map = MapMgr.inst;
+    const map = matchModel();
     const from = { x: map.indexX(this.x), y: map.indexY(this.y) };
     const to = isBuilding(target) ? { x: target.x, y: target.y } : { x: map.indexX(target.x), y: map.indexY(target.y) };
     const cells = map.getPath(from, to);
@@ -286,7 +284,7 @@ export class Ghost {
   }
 
   private _findTarget(): GhostTarget | null {
-    const map = MapMgr.inst;
+    const map = matchModel();
     // The sleeper of the room the ghost stands in, when it lives.
     const roomId = map.getRoomId(map.indexX(this.x), map.indexY(this.y));
     if (roomId !== null) {
@@ -310,7 +308,7 @@ export class Ghost {
 
   /** Walking and meeting: a hunted sleeper in reach, or a building on the next cell, is attacked. */
   protected move(dt: number): void {
-    const map = MapMgr.inst;
+    const map = matchModel();
     if (this._state === GhostState.SEARCH_ENEMY && this._meet(map)) return;
     const wp = this.nextPos;
     if (wp) {
@@ -357,7 +355,7 @@ export class Ghost {
   protected onPathEnd(): void {
     if (this._state === GhostState.RUN_AWAY) {
       if (this._subState !== GhostSubState.MOVE) return;
-      const map = MapMgr.inst;
+      const map = matchModel();
       if (map.isHome(map.indexX(this.x), map.indexY(this.y))) {
         this._idleTime = 0;
         this._subState = GhostSubState.IDLE;
@@ -373,7 +371,7 @@ export class Ghost {
     const owner = isBuilding(target) ? target.role : target;
     if (owner && owner.getBuilding(BUILD.ICEBOX)) factor = 0.8;
     if (SpecialSkillMgr.inst.isSkillActive(SpecialSkill.SLOW)) factor -= 0.5;
-    if ((MapMgr.inst.getGameTime() - this._useAttackTime) * 1000 > this.attackSpeed / factor) this.useAttack(target);
+    if ((matchModel().getGameTime() - this._useAttackTime) * 1000 > this.attackSpeed / factor) this.useAttack(target);
   }
 
   /** The streak: each hit shortens the interval until it starts over. */
@@ -401,7 +399,7 @@ export class Ghost {
   }
 
   useAttack(target: GhostTarget): void {
-    const now = MapMgr.inst.getGameTime();
+    const now = matchModel().getGameTime();
     this.addExp(this.attackExp);
     let research = false;
     if (this._useSearchAttack) {
@@ -441,7 +439,7 @@ export class Ghost {
     EventMgr.inst.fire(Evt.GHOST_SEARCH_HOME, this);
     this._target = null;
     EventMgr.inst.fire(Evt.GHOST_RUN_AWAY);
-    const map = MapMgr.inst;
+    const map = matchModel();
     const home = map.getRandomHostsHomePos();
     if (!home || this.isKilled) return;
     this._state = GhostState.RUN_AWAY;
@@ -465,11 +463,11 @@ export class Ghost {
     this.hp -= amount;
     if (this.hp < 0) {
       this.hp = 0;
-      MapMgr.inst.ghostDead(this);
+      matchModel().ghostDead(this);
       return;
     }
     EventMgr.inst.fire(Evt.GHOST_HP, this, true);
-    if (!MapMgr.inst.isHunterMode && this.hp <= this.dangerousHp) this.searchHome();
+    if (!matchModel().isHunterMode && this.hp <= this.dangerousHp) this.searchHome();
   }
 
   /** The timed-state rule: a hit of d seconds sets the state unless more than d remain. */
@@ -548,7 +546,7 @@ export class Ghost {
     const info = GhostSkillInfo[GhostSkill.SKILL2];
     this._skillCD[GhostSkill.SKILL2] = info.cd;
     this._skillPublicCD = GHOST_SKILL_PUBLIC_CD;
-    const map = MapMgr.inst;
+    const map = matchModel();
     const cx = map.indexX(this.x);
     const cy = map.indexY(this.y);
     for (const b of map.getBuildingAll()) {

@@ -2,7 +2,7 @@ import { Cfg, ConfigMgr } from '../frame/ConfigMgr';
 import { GameModeType, GhostSkillDesc, GhostSkillInfoList, GhostUpgardeType, MYGHOSTINDEX } from '../frame/GameDefine';
 import { LogUtils } from '../frame/LogUtils';
 import { Singleton } from '../frame/Singleton';
-import { MapMgr } from './MapMgr';
+import { matchModel } from './MatchModel';
 
 /** One ghost level of one mode's level table. */
 export interface GhostLevelRow {
@@ -103,7 +103,7 @@ export class GhostMgr extends Singleton {
 
   /** The level's row in the current match mode's table. */
   getCfgById(level: number): GhostLevelRow | undefined {
-    return this._row(MapMgr.inst.gameMode ?? GameModeType.NORMAL, level);
+    return this._row(matchModel().gameMode ?? GameModeType.NORMAL, level);
   }
 
   getCfgNormalById(level: number): GhostLevelRow | undefined {
@@ -151,7 +151,7 @@ export class GhostMgr extends Singleton {
 
   /** Entries of the ghost upgrade panel; empty when the match has no player's ghost. */
   getGhostSkillData(): GhostUpgradeEntry[] {
-    const ghost = MapMgr.inst.ghosts.get(MYGHOSTINDEX);
+    const ghost = matchModel().ghosts.get(MYGHOSTINDEX);
     if (!ghost) return [];
     const list: GhostUpgradeEntry[] = [{ type: GhostUpgardeType.level }];
     for (const config of GhostSkillInfoList) {

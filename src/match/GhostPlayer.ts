@@ -5,7 +5,7 @@ import type { AIRole } from './AIRole';
 import type { BuildingBase } from './BuildingBase';
 import { Ghost, isBuilding, type GhostTarget } from './Ghost';
 import { GhostMgr, type GhostLevelRow } from './GhostMgr';
-import { MapMgr } from './MapMgr';
+import { matchModel } from './MatchModel';
 
 /** Seconds between two attack scans of the standing ghost. */
 const SCAN_PERIOD = 0.2;
@@ -50,7 +50,7 @@ export class GhostPlayer extends Ghost {
   }
 
   protected override move(dt: number): void {
-    const map = MapMgr.inst;
+    const map = matchModel();
     if (map.isHome(map.indexX(this.x), map.indexY(this.y))) this.homeHp(dt);
     if (this._isMove > 0) {
       ActorMove.steer(this, this.angle, this.v, dt);
@@ -69,7 +69,7 @@ export class GhostPlayer extends Ghost {
 
   /** The nearest sleeper within a cell's width, else the nearest building next to the ghost. */
   searchEnemyAttack(): void {
-    const map = MapMgr.inst;
+    const map = matchModel();
     let role: AIRole | null = null;
     let best = CELL_WIDTH * CELL_WIDTH;
     for (const r of map.players) {
@@ -106,7 +106,7 @@ export class GhostPlayer extends Ghost {
 
   override useAttack(target: GhostTarget): void {
     this.addExp(this.attackExp);
-    this.streakHit(MapMgr.inst.getGameTime());
+    this.streakHit(matchModel().getGameTime());
     target.subHP(this.attack);
     this._animType = GhostAnimType.ATTACK;
     EventMgr.inst.fire(Evt.BOSS_ATTACK, this.ghostIndex);

@@ -34,8 +34,6 @@ import { Utils } from '../frame/Utils';
 import { FlashTextMgr } from '../ui/common/FlashTextMgr';
 import { UI } from '../ui/UIConfig';
 import { ViewMgr } from '../ui/ViewMgr';
-// The actor modules import this one: a module that needs them imports MapMgr first (or any
-// module that does), so that each base class is defined before its subclass.
 import { AIRole } from './AIRole';
 import { Array2D } from './Array2D';
 import { AStar } from './AStar';
@@ -45,6 +43,7 @@ import { Ghost } from './Ghost';
 import { GhostMgr } from './GhostMgr';
 import { GhostPlayer } from './GhostPlayer';
 import { MatchingMgr } from './MatchingMgr';
+import { provideMatchModel } from './MatchModel';
 import { Point } from './Point';
 import { Role } from './Role';
 import { SpecialSkillMgr } from './SpecialSkillMgr';
@@ -1271,3 +1270,6 @@ export class MapMgr extends Singleton {
     if (!ghost.isKilled) ghost.levelUp();
   }
 }
+
+// The actors and services this module imports reach it through matchModel(), never by importing it.
+provideMatchModel(() => MapMgr.inst);

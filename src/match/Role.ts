@@ -1,7 +1,8 @@
 import { EventMgr, Evt } from '../frame/EventMgr';
 import { ActorMove } from './ActorMove';
 import { AIRole } from './AIRole';
-import { MapMgr, type RoomInfo } from './MapMgr';
+import type { RoomInfo } from './MapMgr';
+import { matchModel } from './MatchModel';
 
 /**
  * The player's own sleeper: steered by the joystick (`angle`, `setV`) instead of a path, it senses
@@ -14,7 +15,7 @@ export class Role extends AIRole {
   protected _contactRoomInfo: RoomInfo | null = null;
 
   override setV(speed: number): void {
-    const mine = MapMgr.inst.myIndex;
+    const mine = matchModel().myIndex;
     if (this.v === 0 && speed > 0) EventMgr.inst.fire(Evt.ROLE_MOVE, mine);
     else if (this.v > 0 && speed === 0) EventMgr.inst.fire(Evt.ROLE_IDLE, mine);
     this.v = speed;
@@ -24,7 +25,7 @@ export class Role extends AIRole {
     // A sleeper stays on its bed whatever speed it was last given.
     if (this.v <= 0 || this.isSleep) return;
     ActorMove.steer(this, this.angle, this.v, dt);
-    const map = MapMgr.inst;
+    const map = matchModel();
     const bedRoom = map.contactBed(this.x, this.y);
     if (bedRoom) {
       if (!this._isContactBed) {

@@ -5,7 +5,7 @@ import { EventMgr, Evt } from '../frame/EventMgr';
 import { BUILD } from '../frame/GameDefine';
 import { LogUtils } from '../frame/LogUtils';
 import { Singleton } from '../frame/Singleton';
-import { MapMgr } from './MapMgr';
+import { matchModel } from './MatchModel';
 
 /** One level of one special skill. */
 export interface SpecialSkillRow {
@@ -82,7 +82,7 @@ export class SpecialSkillMgr extends Singleton {
     this._specialSkills[skill] = rec;
     if (skill !== SpecialSkill.FIX) return;
     rec.active = false;
-    const door = MapMgr.inst.mine?.getBuilding(BUILD.DOOR);
+    const door = matchModel().mine?.getBuilding(BUILD.DOOR);
     if (!door || door.isKilled) return;
     const max = door.config.hp;
     // Whole-number product first: 7 % of 100 must be 7, not 7.000000000000001 rounded up to 8.

@@ -5,7 +5,7 @@ import { Lg } from '../frame/Lg';
 import { LogUtils } from '../frame/LogUtils';
 import { Singleton } from '../frame/Singleton';
 import { FlashTextMgr } from '../ui/common/FlashTextMgr';
-import { MapMgr } from './MapMgr';
+import { matchModel } from './MatchModel';
 
 /** One task of the sequence. */
 export interface TaskRow {
@@ -101,9 +101,9 @@ export class TaskMgr extends Singleton {
       case TaskKind.BED:
         return this._bed;
       case TaskKind.UPGRADE:
-        return !!MapMgr.inst.mine && MapMgr.inst.getIDBuildIsUpgrade(t.p1);
+        return !!matchModel().mine && matchModel().getIDBuildIsUpgrade(t.p1);
       case TaskKind.COUNT:
-        return !!MapMgr.inst.mine && MapMgr.inst.getIDTypeBuildNum(t.p1) >= t.p2;
+        return !!matchModel().mine && matchModel().getIDTypeBuildNum(t.p1) >= t.p2;
       default:
         return false;
     }
