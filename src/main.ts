@@ -22,8 +22,7 @@ director.registerScene(Game.SCENE, Game.createScene);
 // The language before anything is shown: the saved choice, else Chinese inside the Android app
 // (its bridge is there before the page's stand-in) or for a Chinese browser, else English.
 I18n.inst.start({ hostApp: sys.isNative, languages: navigator.languages?.length ? navigator.languages : [navigator.language] });
-// Offline play and updates of the installed web app; none inside the Android app, which must be
-// asked before the stand-in host below puts a bridge of its own in place.
+// Offline play and updates of the installed web app; none inside the Android app.
 startAppWorker();
 // In a plain browser the game speaks to the page's stand-in host; inside the Android app the
 // app's own bridge is already there and the stand-in steps aside.

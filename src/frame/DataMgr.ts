@@ -338,6 +338,11 @@ export class DataMgr extends Singleton {
     return true;
   }
 
+  /** A copy of the whole record (an export of progress); nothing before the first load. */
+  snapshot(): SaveRecord | null {
+    return this._data ? (JSON.parse(JSON.stringify(this._data)) as SaveRecord) : null;
+  }
+
   /** Whether storage is written this run (false after a failed read; see `getGameData`). */
   get writable(): boolean {
     return this._writable;

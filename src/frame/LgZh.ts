@@ -179,4 +179,42 @@ export const LG_ZH = Object.freeze({
     /** main screen, while a new version of the web app waits */
     UPDATE_READY: '新版本已就绪，点此更新',
   }),
+
+  /** Moving progress to another device: the export and import window. */
+  PROGRESS: Object.freeze({
+    TITLE: '进度转移',
+    EXPORT_TITLE: '导出当前进度',
+    EXPORT_TIP: '复制进度码或保存为文件，在另一台设备上导入。',
+    /** while the code is being made */
+    MAKING: '正在生成进度码…',
+    /** {0} the code's first characters, {1} its length */
+    CODE_PREVIEW: '{0}…（共{1}个字符）',
+    COPY: '复制',
+    SAVE_FILE: '保存为文件',
+    IMPORT_TITLE: '导入进度',
+    PLACEHOLDER: '在这里粘贴进度码',
+    OPEN_FILE: '从文件读取',
+    CHECK: '读取进度码',
+    CONFIRM_TITLE: '替换当前进度？',
+    HOLDS: '这个进度码包含：',
+    /** {0} coins */
+    COINS: '金币：{0}',
+    /** {0} sleeper skins owned, {1} ghost skins owned, {2} skins of each kind */
+    SKINS: '皮肤：入梦者 {0}/{2}，鸮影者 {1}/{2}',
+    /** {0} the unlocked extra modes */
+    MODES: '已解锁：{0}',
+    MODES_NONE: '还没有解锁额外模式',
+    MODE_SEP: '、',
+    WARN: '当前进度会被替换，并留作备份。',
+    CANCEL: '取消',
+    REPLACE: '替换进度',
+    DONE: '进度已导入',
+    FAILED: '进度无法保存，什么也没有改变',
+    ERR_EMPTY: '请先粘贴进度码',
+    ERR_TOO_LONG: '这段文字太长了，不是进度码',
+    ERR_FOREIGN: '这不是本游戏的进度码',
+    ERR_DAMAGED: '进度码不完整或有错字，请重新复制完整的进度码',
+    ERR_NEWER: '这个进度码来自更新版本的游戏，请先更新游戏',
+    ERR_FILE: '无法读取这个文件',
+  }),
 });

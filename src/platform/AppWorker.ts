@@ -2,16 +2,13 @@
 // builds, and asks it now and then whether a new version is out. Page entry only (the virtual
 // module exists in Vite builds, not in unit tests).
 import { registerSW } from 'virtual:pwa-register';
-import { sys } from '../engine/Sys';
 import { AppUpdateMgr } from './AppUpdateMgr';
+import { inHostApp } from './webhost/WebHost';
 
 /** How often a long-running page looks for a new version (also whenever it comes back to the front). */
 const CHECK_EVERY_MS = 30 * 60 * 1000;
 
-/**
- * Register the worker unless the page runs inside the Android app. Call before the web host's
- * stand-in bridge is installed, so that only a real host's bridge counts.
- */
+/** Register the worker unless the page runs inside the Android app. */
 export function startAppWorker(): void {
   const supported = 'serviceWorker' in navigator && window.isSecureContext;
   AppUpdateMgr.inst.start(
@@ -23,7 +20,7 @@ export function startAppWorker(): void {
           if (registration) keepChecking(registration);
         },
       }),
-    { supported, hostApp: sys.isNative, reload: () => window.location.reload() },
+    { supported, hostApp: inHostApp(), reload: () => window.location.reload() },
   );
 }
 

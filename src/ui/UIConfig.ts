@@ -19,6 +19,7 @@ export enum UI {
   SKIN_DEMO_VIEW = 17,
   SPECIALSKILL_SELECT_VIEW = 18,
   SETTINGS_VIEW = 19,
+  PROGRESS_VIEW = 20,
 }
 
 /** What a view is on screen. */
@@ -87,6 +88,7 @@ export const UIConfig: Readonly<Record<UI, UIRow>> = Object.freeze({
   [UI.SKIN_DEMO_VIEW]: ['SkinDemoView', ViewType.X_WINDOW, B],
   [UI.SPECIALSKILL_SELECT_VIEW]: ['SpecialSkillSelectView', ViewType.X_WINDOW, B],
   [UI.SETTINGS_VIEW]: ['SettingsView', ViewType.X_WINDOW, B],
+  [UI.PROGRESS_VIEW]: ['ProgressView', ViewType.X_WINDOW, B],
 } satisfies Record<UI, UIRow>);
 
 /** Views whose opening asks for a full-screen ad and counts towards the banner. */

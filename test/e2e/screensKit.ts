@@ -58,7 +58,8 @@ export async function openGame(browser: Browser, server: StaticServer, o: GameOp
 
 /** Acknowledge the start-up notice once it allows it, and wait for the main screen. */
 export async function throughNotice(page: Page): Promise<void> {
-  await page.waitForFunction((p) => (window as any).__engine.find(p)?.text === '知道了', `${NOTICE}/btnAgree/labAgree`, { timeout: 60_000 });
+  // "知道了" once it may be pressed ("Got it" in English)
+  await page.waitForFunction((p) => ['知道了', 'Got it'].includes((window as any).__engine.find(p)?.text), `${NOTICE}/btnAgree/labAgree`, { timeout: 60_000 });
   await clickNode(page, `${NOTICE}/btnAgree`);
   await waitVisible(page, MAIN.slice(0, -1), 60_000);
   await waitFrames(page, 20);

@@ -267,6 +267,13 @@ function numberParam(params: URLSearchParams, name: string): number | undefined 
  * testing: `adsec` (length of every ad in seconds), `adgap` (seconds between interstitials),
  * `adnofill=1` (no videos available).
  */
+/** Inside the Android app: a bridge is there, and it is the app's own, not this stand-in. */
+export function inHostApp(): boolean {
+  if (typeof window === 'undefined') return false;
+  const bridge = (window as unknown as Record<string, unknown>).NativeBridge;
+  return bridge !== undefined && bridge !== null && !(bridge instanceof WebHost);
+}
+
 export function installWebHost(options: WebHostOptions = {}): WebHost | null {
   if (typeof window === 'undefined' || typeof document === 'undefined') return null;
   const w = window as unknown as Record<string, unknown>;

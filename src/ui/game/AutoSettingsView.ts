@@ -7,7 +7,7 @@ export class AutoSettingsView extends AutoBinding {
   static override rootName = 'SettingsView';
   static override names = [
     'panel', 'labTitle', 'btnClose', 'labMusic', 'btnMusic', 'labEffect', 'btnEffect', 'labLang', 'btnZh', 'btnEn',
-    'btnUser', 'btnPrivacy', 'labVersion',
+    'labProgress', 'btnProgress', 'labProgressBtn', 'btnUser', 'btnPrivacy', 'labVersion',
   ];
 
   declare SettingsView: Node;
@@ -21,6 +21,9 @@ export class AutoSettingsView extends AutoBinding {
   declare labLang: Node;
   declare btnZh: Node;
   declare btnEn: Node;
+  declare labProgress: Node;
+  declare btnProgress: Node;
+  declare labProgressBtn: Node;
   declare btnUser: Node;
   declare btnPrivacy: Node;
   declare labVersion: Node;

@@ -23,7 +23,8 @@ function setLit(control: Node | null | undefined, lit: boolean): void {
 
 /**
  * The settings window of the main screen: music and sound effects on or off (the saved flags the
- * audio service keeps), the language, the legal texts and the game's version. Escape closes it.
+ * audio service keeps), the language, moving progress to another device, the legal texts and the
+ * game's version. Escape closes it.
  */
 export class SettingsView extends BaseView<AutoSettingsView> {
   static override viewName = 'SettingsView';
@@ -35,6 +36,8 @@ export class SettingsView extends BaseView<AutoSettingsView> {
 
   override initEvent(): void {
     EventMgr.inst.on(Evt.LANG_CHANGED, this._refresh, this);
+    // an import of progress brings its own sound flags
+    EventMgr.inst.on(Evt.UPDATE_USER_INFO, this._refresh, this);
   }
 
   override initButton(): void {
@@ -44,6 +47,7 @@ export class SettingsView extends BaseView<AutoSettingsView> {
     this.addClick(ui.btnEffect, () => this._toggle(SOUND_TYPE.effect));
     this.addClick(ui.btnZh, () => this._setLang('zh'));
     this.addClick(ui.btnEn, () => this._setLang('en'));
+    this.addClick(ui.btnProgress, () => ViewMgr.inst.show(UI.PROGRESS_VIEW));
     this.addClick(ui.btnUser, () => ViewMgr.inst.show(UI.PRIVACYCONTENT_VIEW, LegalText.USER));
     this.addClick(ui.btnPrivacy, () => ViewMgr.inst.show(UI.PRIVACYCONTENT_VIEW, LegalText.PRIVACY));
   }
@@ -61,6 +65,8 @@ export class SettingsView extends BaseView<AutoSettingsView> {
     Utils.setLabelText(ui.labMusic, t.MUSIC);
     Utils.setLabelText(ui.labEffect, t.EFFECT);
     Utils.setLabelText(ui.labLang, t.LANGUAGE);
+    Utils.setLabelText(ui.labProgress, t.PROGRESS);
+    Utils.setLabelText(ui.labProgressBtn, t.PROGRESS_BTN);
     Utils.setLabelText(ui.btnUser, t.USER_LINK);
     Utils.setLabelText(ui.btnPrivacy, t.PRIVACY_LINK);
     Utils.setLabelText(ui.labVersion, Utils.fmt(t.VERSION, AppConfig.VERSION));

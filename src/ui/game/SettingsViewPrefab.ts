@@ -1,6 +1,6 @@
 import type { PrefabNodeData } from '../../engine/Prefab';
 import { prefabs } from '../../engine/PrefabRegistry';
-import { INK, caption, label, node, sliced, sprite } from '../PrefabKit';
+import { INK, button, caption, label, node, sliced, sprite } from '../PrefabKit';
 import './AutoSettingsView';
 
 const CARD_W = 620;
@@ -42,17 +42,20 @@ export const SettingsViewPrefab = prefabs.register('game', 'game/SettingsView', 
   components: [{ type: 'AutoSettingsView' }],
   children: [
     node('panel', { y: 10 }, [
-      sliced('bg', 'common/panel', CARD_W, 780, { components: [{ type: 'BlockInput' }] }),
+      sliced('bg', 'common/panel', CARD_W, 744, { components: [{ type: 'BlockInput' }] }),
       row('rowMusic', 'labMusic', '音乐', 250, [toggle('btnMusic')]),
       row('rowEffect', 'labEffect', '音效', 140, [toggle('btnEffect')]),
       row('rowLang', 'labLang', '语言', 30, [langTab('btnZh', 'labZh', '中文', 54), langTab('btnEn', 'labEn', 'English', 194)]),
+      row('rowProgress', 'labProgress', '进度', -80, [
+        button('btnProgress', 'common/btnBlue', 232, 76, 'labProgressBtn', '导出 / 导入', { x: ROW_W / 2 - 140 }, 28),
+      ]),
       node('links', { y: -196, height: 48, components: [{ type: 'Layout', layoutType: 'horizontal', resizeMode: 'container', spacingX: 28 }] }, [
         label('btnUser', '《用户协议》', LINK),
         label('btnPrivacy', '《隐私政策》', LINK),
       ]),
       label('labVersion', '', { size: 24, color: INK.body }, { y: -262 }),
-      sliced('imgTitle', 'common/titleBar', 400, 100, { y: 396 }, [caption('labTitle', '设置', 44, { y: 6 })]),
-      sprite('btnClose', 'common/btnClose', { x: CARD_W / 2 - 30, y: 370 }),
+      sliced('imgTitle', 'common/titleBar', 400, 100, { y: 378 }, [caption('labTitle', '设置', 44, { y: 6 })]),
+      sprite('btnClose', 'common/btnClose', { x: CARD_W / 2 - 30, y: 352 }),
     ]),
   ],
 });
