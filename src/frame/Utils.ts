@@ -4,6 +4,7 @@ import type { RichText } from '../engine/RichText';
 import type { Sprite } from '../engine/Sprite';
 import type { SpriteFrame } from '../engine/SpriteFrame';
 import { LogUtils } from './LogUtils';
+import { Rng } from './Rng';
 
 export interface Point {
   x: number;
@@ -37,13 +38,13 @@ const UNITS: readonly (readonly [number, string])[] = [
   [1e54, 'am'],
 ];
 
-/** sfc32 state: small, fast, and good enough for game rules; four 32-bit words. */
-const rng = new Uint32Array(4);
-
 function seedFromClock(): number {
   const perf = typeof performance !== 'undefined' ? performance.now() : 0;
   return (Date.now() ^ Math.floor(perf * 1000)) >>> 0;
 }
+
+/** The match's generator: seeded per match, so a match is a function of its seed and its inputs. */
+const rng = new Rng(seedFromClock());
 
 function two(n: number): string {
   return n < 10 ? '0' + n : String(n);
@@ -53,64 +54,49 @@ function hex4(n: number): string {
   return (n & 0xffff).toString(16).padStart(4, '0');
 }
 
-/** Text, number, random and list helpers. All randomness of the game comes from `random()`. */
+/**
+ * Text, number, random and list helpers. All randomness of a match comes from `random()` (and the
+ * helpers beside it); screens draw from `Utils.ui`.
+ */
 export class Utils {
-  /** Restart the generator; the same seed gives the same sequence. */
+  /**
+   * Randomness of screens and effects (staging delays, rewards, chests, shop picks): its own
+   * generator, so that nothing a screen draws can change a match or its replay.
+   */
+  static readonly ui = new Rng(seedFromClock() ^ 0x5bd1e995);
+
+  /** Restart the match's generator; the same seed gives the same sequence. */
   static seed(n: number): void {
-    // splitmix32 spreads a small seed over the four state words.
-    let s = n >>> 0;
-    for (let i = 0; i < 4; i++) {
-      s = (s + 0x9e3779b9) >>> 0;
-      let z = s;
-      z = Math.imul(z ^ (z >>> 16), 0x85ebca6b);
-      z = Math.imul(z ^ (z >>> 13), 0xc2b2ae35);
-      rng[i] = (z ^ (z >>> 16)) >>> 0;
-    }
-    // Warm up so that close seeds diverge.
-    for (let i = 0; i < 12; i++) Utils.random();
+    rng.seed(n);
   }
 
-  /** Copy of the generator state, to resume a sequence later (replays, the simulator). */
+  /** Copy of the match generator's state, to resume a sequence later (replays, the simulator). */
   static getRandomState(): number[] {
-    return Array.from(rng);
+    return rng.getState();
   }
 
   static setRandomState(state: readonly number[]): void {
-    for (let i = 0; i < 4; i++) rng[i] = (state[i] ?? 0) >>> 0;
+    rng.setState(state);
   }
 
-  /** A number in [0, 1). */
+  /** A number in [0, 1) from the match's generator. */
   static random(): number {
-    const a = rng[0], b = rng[1], c = rng[2], d = rng[3];
-    const t = (((a + b) >>> 0) + d) >>> 0;
-    rng[3] = (d + 1) >>> 0;
-    rng[0] = b ^ (b >>> 9);
-    rng[1] = (c + (c << 3)) >>> 0;
-    rng[2] = (((c << 21) | (c >>> 11)) + t) >>> 0;
-    return t / 4294967296;
+    return rng.random();
   }
 
   /** A whole number from low to high, both included. */
   static randInt(low: number, high: number): number {
-    return low + Math.floor(Utils.random() * (high - low + 1));
+    return rng.randInt(low, high);
   }
 
   /** One element at random; nothing for an empty list. */
   static randArray<T>(list: readonly T[]): T | undefined {
-    if (!list || list.length === 0) return undefined;
-    return list[Math.floor(Utils.random() * list.length)];
+    return rng.randArray(list);
   }
 
   /** Shuffle in place: each position swaps with a random position of the whole list. */
   static mixArray<T>(list: T[]): T[] {
-    const n = list.length;
-    for (let i = 0; i < n; i++) {
-      const j = Math.floor(Utils.random() * n);
-      const t = list[i];
-      list[i] = list[j];
-      list[j] = t;
-    }
-    return list;
+    return rng.mixArray(list);
   }
 
   /** Remove the first element equal to `value`, in place. */
@@ -208,4 +194,3 @@ export class Utils {
   }
 }
 
-Utils.seed(seedFromClock());

@@ -97,7 +97,7 @@ export class SkinMgr extends Singleton {
       return;
     }
     const locked = this.getLockAll(kind);
-    const index = Utils.randArray(locked);
+    const index = Utils.ui.randArray(locked);
     if (index === undefined) {
       answer(false);
       return;

@@ -106,7 +106,7 @@ export class AdBase {
 
   /** Answers one sample native ad for the slot `key`. */
   showNativeAdVivo(key: string, _unit?: string): void {
-    const ad = Utils.randArray(SAMPLE_NATIVE_ADS) as NativeAdRecord;
+    const ad = Utils.ui.randArray(SAMPLE_NATIVE_ADS) as NativeAdRecord;
     EventMgr.inst.fire(Evt.NATIVE_AD_FILL, key, [{ ...ad, imgUrlList: [...ad.imgUrlList] }]);
   }
 

@@ -28,7 +28,7 @@ const SLOT_DY = 84;
 export function drawRewards(pool: readonly number[], count: number): number[] {
   const left = pool.slice();
   const out: number[] = [];
-  while (out.length < count && left.length) out.push(left.splice(Utils.randInt(0, left.length - 1), 1)[0]);
+  while (out.length < count && left.length) out.push(left.splice(Utils.ui.randInt(0, left.length - 1), 1)[0]);
   return out;
 }
 
@@ -87,7 +87,7 @@ export class BoxView extends BaseView<AutoBoxView> {
         this._opened = true;
         // The watched video pays at once; only the showing waits for the chest to land, so
         // closing the chest meanwhile loses nothing.
-        this._rewards = drawRewards(BOX_POOL, Utils.randInt(4, 6));
+        this._rewards = drawRewards(BOX_POOL, Utils.ui.randInt(4, 6));
         for (const id of this._rewards) BuildingMgr.inst.setPropNum(id);
         const ui = this.ui;
         for (const n of [ui.labOpen, ui.imgVideo, ui.btnOpen, ui.imgLight, ui.imgBg2]) n.active = false;

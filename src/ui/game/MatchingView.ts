@@ -156,7 +156,7 @@ export class MatchingView extends BaseView<AutoMatchingView> {
   // ---- staging ----
 
   private _scheduleReveal(): void {
-    const delay = MapMgr.inst.isSingleMode ? 0.05 : Utils.randInt(1, 2) - Utils.random();
+    const delay = MapMgr.inst.isSingleMode ? 0.05 : Utils.ui.randInt(1, 2) - Utils.ui.random();
     TimerMgr.inst.once(delay, this._reveal, this);
   }
 
@@ -180,9 +180,9 @@ export class MatchingView extends BaseView<AutoMatchingView> {
       return;
     }
     if (map.isSingleMode) {
-      this._showBoss(1, MatchingMgr.inst.getRandName(), true);
+      this._showBoss(1, MatchingMgr.inst.getRandName(Utils.ui), true);
     } else if (!map.isHunterMode) {
-      const ghost = Utils.randArray([...map.ghosts.values()]);
+      const ghost = Utils.ui.randArray([...map.ghosts.values()]);
       if (ghost) this._showBoss(ghost.skin, ghost.name, true);
     }
   }

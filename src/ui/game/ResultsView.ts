@@ -82,7 +82,7 @@ export class ResultsView extends BaseView<AutoResultsView> {
     this._paid = false;
     GameMgr.inst.setGameState(false);
     if (this._won) GameMgr.inst.gotoShare();
-    else if (Utils.randInt(0, 9) < BOX_CHANCE) ViewMgr.inst.show(UI.BOX_VIEW);
+    else if (Utils.ui.randInt(0, 9) < BOX_CHANCE) ViewMgr.inst.show(UI.BOX_VIEW);
     else GameMgr.inst.gotoShare();
     AudioMgr.inst.play(SOUND_TYPE.effect, Mp3Key.GAME_RESULT);
   }
@@ -145,7 +145,7 @@ export class ResultsView extends BaseView<AutoResultsView> {
       if (wave && Number.isFinite(wave.end_num)) return wave.end_num;
     }
     const [low, high] = this._won ? WIN_REWARD : LOSE_REWARD;
-    return Utils.randInt(low, high);
+    return Utils.ui.randInt(low, high);
   }
 
   private _onTriple(): void {

@@ -1,5 +1,5 @@
-import { SpecialSkill } from '../../frame/Const';
-import { Utils } from '../../frame/Utils';
+import type { SpecialSkill } from '../../frame/Const';
+import { PlayerActions } from '../../match/PlayerActions';
 import { SpecialSkillMgr } from '../../match/SpecialSkillMgr';
 import { AutoSpecialSkillSelectView } from './AutoSpecialSkillSelectView';
 import { SkillPanelView, savedSkillLevels, skillRow } from './SkillPanelView';
@@ -25,13 +25,8 @@ export class SpecialSkillSelectView extends SkillPanelView<AutoSpecialSkillSelec
   /** Opened with the function that starts the match. */
   override onInit(callback?: unknown): void {
     this._callback = typeof callback === 'function' ? (callback as () => void) : null;
-    const ids = Utils.mixArray([
-      SpecialSkill.FIX,
-      SpecialSkill.ATTACK_ADDITION,
-      SpecialSkill.MAKE_MONEY,
-      SpecialSkill.ATTACK_RANGE,
-      SpecialSkill.SLOW,
-    ]);
+    // The offer draws from the match's generator, as the simulator's does: same seed, same offer.
+    const ids = PlayerActions.inst.offerSpecialSkills();
     const offered = new Set<number>(ids.slice(0, OFFERED));
     // Shown in ascending skill id, not in the drawn order.
     this.fillList(savedSkillLevels().filter((s) => offered.has(s.id)).map((s) => skillRow(s.id, s.level)));
