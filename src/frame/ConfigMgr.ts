@@ -1,5 +1,6 @@
 import { assets } from '../engine/Assets';
 import { ByteBuffer, ReadError } from './ByteBuffer';
+import { hash64 } from './Hash64';
 import { LogUtils } from './LogUtils';
 import { Singleton } from './Singleton';
 
@@ -112,6 +113,12 @@ export class ConfigMgr extends Singleton {
   private _cfg = new Map<string, CfgRow[]>();
   private _loaded = false;
   private _ticket = 0;
+  private _fileHash = '';
+
+  /** Hash of the table file last read (`hash64`): replays name the tables they were played on. */
+  get fileHash(): string {
+    return this._fileHash;
+  }
 
   /** Whether the last load completed. */
   get loaded(): boolean {
@@ -152,6 +159,7 @@ export class ConfigMgr extends Singleton {
     }
     this._cfg = tables;
     this._loaded = true;
+    this._fileHash = hash64(bytes);
     done?.();
     return true;
   }

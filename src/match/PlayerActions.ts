@@ -16,6 +16,28 @@ import { MapMgr, type Cell, type RoomInfo } from './MapMgr';
 import { SpecialSkillMgr } from './SpecialSkillMgr';
 import { TaskMgr } from './TaskMgr';
 
+/**
+ * One player input as a replay writes it: its kind, then numbers only (room ids, building ids,
+ * cells, rows, skills), never objects, so it can be stored and fed back.
+ */
+export type PlayerInput =
+  | readonly ['steer', number, number]
+  | readonly ['stop']
+  | readonly ['bed', number]
+  | readonly ['door', number]
+  | readonly ['build', number, number, number]
+  | readonly ['upgrade', number]
+  | readonly ['freeUpgrade', number]
+  | readonly ['sell', number]
+  | readonly ['repair']
+  | readonly ['special']
+  | readonly ['claim']
+  | readonly ['ghostSkill', number]
+  | readonly ['ghostLevel']
+  | readonly ['ghostBuy', number]
+  | readonly ['pause']
+  | readonly ['resume'];
+
 /** Why a price cannot be paid: the first entry, in written order, that the balance cannot cover. */
 export enum PriceBlock {
   OK = 0,
@@ -38,6 +60,12 @@ export class PlayerActions extends Singleton {
   /** The special skill has been used in this match (its button is gone until the next). */
   private _specialUsed = false;
   private readonly _headlessHost = {};
+  /**
+   * Told of every input that reaches the model, before it acts (the replay recorder). Steering is
+   * told only when taken; every other input also when it is refused, since a refusal can have
+   * effects of its own (a used-up video offer).
+   */
+  onInput: ((input: PlayerInput) => void) | null = null;
 
   // ───────────────────── the scene's reactions that change the model ─────────────────────
 
@@ -89,17 +117,19 @@ export class PlayerActions extends Singleton {
    * Walks the player's actor (the role, or the ghost in hunter mode) along `angle` (degrees,
    * 0 = right, counter-clockwise) at full speed. Refused for a dead actor and a sleeping role.
    */
-  steer(angle: number, speed = VELOCITY): boolean {
+  steer(angle: number, speed: number = VELOCITY): boolean {
     const map = MapMgr.inst;
     if (map.isHunterMode) {
       const g = this._myGhost();
       if (!g) return false;
+      this.onInput?.(['steer', angle, speed]);
       g.angle = angle;
       g.setV(speed);
       return true;
     }
     const me = map.mine;
     if (!me || me.isKilled || me.isSleep) return false;
+    this.onInput?.(['steer', angle, speed]);
     me.angle = angle;
     me.setV(speed);
     return true;
@@ -107,6 +137,7 @@ export class PlayerActions extends Singleton {
 
   /** The finger lifts: the player's actor stops. */
   stop(): void {
+    this.onInput?.(['stop']);
     const map = MapMgr.inst;
     if (map.isHunterMode) this._myGhost()?.setV(0);
     else if (map.mine && !map.mine.isKilled) map.mine.setV(0);
@@ -120,6 +151,7 @@ export class PlayerActions extends Singleton {
    * door closes. Answers the room's bed and door, or none when refused.
    */
   goToBed(room: RoomInfo): { bedBuilding: BuildingBase | null; doorBuilding: BuildingBase | null } | null {
+    this.onInput?.(['bed', room.id]);
     const map = MapMgr.inst;
     const me = map.mine;
     if (!me || me.isKilled || me.isSleep) return null;
@@ -139,6 +171,7 @@ export class PlayerActions extends Singleton {
 
   /** Door button: opens or closes the door of the free room whose door the player's role touches. */
   toggleDoor(room: RoomInfo): boolean {
+    this.onInput?.(['door', room.id]);
     const me = MapMgr.inst.mine;
     if (!me || me.isKilled || me.contactRoom !== room || room.bed.owner || !room.doorBuilding) return false;
     MapMgr.inst.dealDoor(room, !room.door.closed);
@@ -198,6 +231,8 @@ export class PlayerActions extends Singleton {
     const row = bm.getBuildingByID(rowId);
     const me = map.mine;
     const cell = map.getSelectCell();
+    // The selected cell goes with the purchase: nothing else reads it, so a replay needs no taps.
+    this.onInput?.(['build', rowId, cell?.x ?? -1, cell?.y ?? -1]);
     if (!row || !(row.built_type > 0)) {
       LogUtils.warn(`build: row ${rowId} is not a buildable row`);
       return null;
@@ -271,6 +306,7 @@ export class PlayerActions extends Singleton {
    * building's own reason toast, or with "建筑已被破坏" when it was destroyed meanwhile.
    */
   upgrade(b: BuildingBase): boolean {
+    this.onInput?.(['upgrade', b.id]);
     if (!this._isMine(b)) return false;
     if (!b.canUpgradeShow()) return false;
     if (b.isKilled || !MapMgr.inst.hasBuilding(b)) {
@@ -300,6 +336,7 @@ export class PlayerActions extends Singleton {
    * success answer. The offer is used up even when the door fell meanwhile.
    */
   freeDoorUpgrade(b: BuildingBase): boolean {
+    this.onInput?.(['freeUpgrade', b.id]);
     if (!this.canFreeDoorUpgrade(b)) return false;
     DataMgr.inst.setValue(Value.DOOR, true);
     if (b.isKilled || !MapMgr.inst.hasBuilding(b)) {
@@ -318,6 +355,7 @@ export class PlayerActions extends Singleton {
 
   /** Demolish button: refunds the current level's `sold` and removes the building as destroyed. */
   sell(b: BuildingBase): boolean {
+    this.onInput?.(['sell', b.id]);
     const map = MapMgr.inst;
     const refund = this.refundOf(b);
     if (!this._isMine(b) || b.isKilled || !map.hasBuilding(b) || refund.length === 0) return false;
@@ -335,6 +373,7 @@ export class PlayerActions extends Singleton {
 
   /** Repair button (there once the player lies down): the role's door repair, when it is ready. */
   repair(): boolean {
+    this.onInput?.(['repair']);
     const me = MapMgr.inst.mine;
     if (!me || me.isKilled || !me.room?.doorBuilding || !me.hasSkillCd(AIRoleSkill.SKILL1)) return false;
     me.useSkill1();
@@ -366,6 +405,7 @@ export class PlayerActions extends Singleton {
 
   /** Special skill button: the skill picked for this match, once. */
   useSpecialSkill(): boolean {
+    this.onInput?.(['special']);
     if (!this.canUseSpecialSkill) return false;
     SpecialSkillMgr.inst.useSpecialSkill(SpecialSkillMgr.inst.specialSkill!);
     this._specialUsed = true;
@@ -380,9 +420,23 @@ export class PlayerActions extends Singleton {
     const tm = TaskMgr.inst;
     const task = tm.getIdTask();
     if (!task || !tm.getIsCompletion()) return null;
+    this.onInput?.(['claim']);
     const paid = task.id >= (Number(DataMgr.inst.getValue(Value.TASK)) || 1);
     tm.completionTask();
     return { paid };
+  }
+
+  /** The pause window opens: the match stands still. */
+  pause(): void {
+    this.onInput?.(['pause']);
+    MapMgr.inst.isPlay = false;
+  }
+
+  /** The pause window's continue: the match runs again, unless it has reached its outcome. */
+  resume(): void {
+    this.onInput?.(['resume']);
+    const map = MapMgr.inst;
+    if (!map.isEnded) map.isPlay = true;
   }
 
   // ───────────────────────────── hunter mode: the player's ghost ─────────────────────────────
@@ -394,6 +448,7 @@ export class PlayerActions extends Singleton {
 
   /** Ghost skill button: fires the skill when it is bought and ready, else "技能冷却中". */
   useGhostSkill(skill: number): boolean {
+    this.onInput?.(['ghostSkill', skill]);
     const g = this._myGhost();
     if (!g) return false;
     if (!g.hasSkillCd(skill)) {
@@ -406,6 +461,7 @@ export class PlayerActions extends Singleton {
 
   /** Ghost upgrade panel, level line: buys the next level with ghost coin. */
   buyGhostLevel(): boolean {
+    this.onInput?.(['ghostLevel']);
     const g = this._myGhost();
     if (!g) return false;
     const gm = GhostMgr.inst;
@@ -425,6 +481,7 @@ export class PlayerActions extends Singleton {
 
   /** Ghost upgrade panel, skill line: unlocks the skill with ghost coin. */
   buyGhostSkill(skill: number): boolean {
+    this.onInput?.(['ghostBuy', skill]);
     const g = this._myGhost();
     const info = GhostSkillInfoList.find((s) => s.id === skill);
     if (!g || !info) return false;

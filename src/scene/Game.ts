@@ -10,12 +10,13 @@ import { DataMgr } from '../frame/DataMgr';
 import { EventMgr, Evt } from '../frame/EventMgr';
 import { LogUtils } from '../frame/LogUtils';
 import { TimerMgr } from '../frame/TimerMgr';
-import { MapMgr } from '../match/MapMgr';
 import { GameMgr } from '../meta/GameMgr';
 import { Report } from '../platform/AdMgr';
 import { AudioController } from '../platform/AudioController';
 import { AudioMgr } from '../platform/AudioMgr';
 import { ByteInsertAdMgr } from '../platform/ByteInsertAdMgr';
+import { MatchStepper } from '../replay/MatchStepper';
+import { ReplayRecorder } from '../replay/ReplayRecorder';
 import { SdkMgr } from '../platform/SdkMgr';
 import { FlashTextMgr } from '../ui/common/FlashTextMgr';
 import { PoolMgr } from '../ui/common/PoolMgr';
@@ -72,6 +73,7 @@ export class Game extends Component {
     if (AppConfig.DEBUG) this.initGM();
     if (AppConfig.VERSION) this.initVersion();
     GameMgr.inst.startOnlineTime();
+    ReplayRecorder.inst.attach();
     ByteInsertAdMgr.inst.init();
     ByteInsertAdMgr.inst.startCheckInsertAd();
     // Where the screen is recorded, results and chests lead to the share dialog.
@@ -85,7 +87,7 @@ export class Game extends Component {
     this._acc += dt;
     let steps = 0;
     while (this._acc >= SIM_STEP && steps < MAX_STEPS) {
-      MapMgr.inst.update(SIM_STEP);
+      MatchStepper.inst.step(SIM_STEP);
       this._acc -= SIM_STEP;
       steps++;
     }

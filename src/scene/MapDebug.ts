@@ -2,10 +2,10 @@ import { screen } from '../engine/GameScreen';
 import { EventMgr, Evt } from '../frame/EventMgr';
 import { GameModeType } from '../frame/GameDefine';
 import { TimerMgr } from '../frame/TimerMgr';
-import { Utils } from '../frame/Utils';
 import type { BuildingBase } from '../match/BuildingBase';
 import { MapMgr } from '../match/MapMgr';
 import { PlayerActions } from '../match/PlayerActions';
+import { ReplayRecorder } from '../replay/ReplayRecorder';
 import { UI } from '../ui/UIConfig';
 import { ViewMgr } from '../ui/ViewMgr';
 import { Map } from './Map';
@@ -34,10 +34,10 @@ export class MapDebug {
   /** Prepares a match as the main screen does, builds it, and starts it; answers when it plays. */
   static start(mode: GameModeType = GameModeType.NORMAL, seed?: number, skill = 2): Promise<boolean> {
     const mm = MapMgr.inst;
-    if (seed !== undefined) Utils.seed(seed);
     if (mm.isPlay || Map.current?.isBuilt) mm.reset();
     mm.setGameMode(mode);
     mm.setMySkin(0);
+    ReplayRecorder.inst.prepare(seed);
     mm.randGhost();
     mm.randUser();
     ViewMgr.inst.getView(UI.MAIN_VIEW)?.close();

@@ -3,6 +3,8 @@ import { EventMgr, Evt } from '../../src/frame/EventMgr';
 import { GameModeType } from '../../src/frame/GameDefine';
 import type { Ghost } from '../../src/match/Ghost';
 import { PlayerActions } from '../../src/match/PlayerActions';
+import type { ReplayFile } from '../../src/replay/ReplayFile';
+import { ReplayRecorder } from '../../src/replay/ReplayRecorder';
 import { DT, freshAccount, gameFrame, loadServices, matchOutcome, prepareMatch } from './MatchSetup';
 import { ScriptedPlayer } from './ScriptedPlayer';
 
@@ -25,13 +27,18 @@ export interface MatchResult {
   killed: number;
   /** Single mode: the wave the match ended in (1 in the other modes). */
   wave: number;
+  /** The match's replay (a capped one ends without an outcome). */
+  replay: ReplayFile | null;
 }
 
 let ready: Promise<void> | null = null;
 
 /** Loads the tables and binds the scene's model reactions once per process. */
 export function setUpSimulator(): Promise<void> {
-  ready ??= loadServices().then(() => PlayerActions.inst.attachHeadless());
+  ready ??= loadServices().then(() => {
+    PlayerActions.inst.attachHeadless();
+    ReplayRecorder.inst.attach();
+  });
   return ready;
 }
 
@@ -66,6 +73,8 @@ export function runMatch(mode: GameModeType, seed: number, cap = MATCH_CAP): Mat
     gameFrame(DT);
   }
   const outcome = matchOutcome();
+  const recorder = ReplayRecorder.inst;
+  const replay = outcome === undefined ? recorder.stopHere() : recorder.last;
   const result: MatchResult = {
     mode,
     seed,
@@ -75,6 +84,7 @@ export function runMatch(mode: GameModeType, seed: number, cap = MATCH_CAP): Mat
     ghostLevel,
     killed,
     wave: m.isSingleMode ? m.singleLevel : 1,
+    replay,
   };
   bus.removeByHost(host);
   m.reset();

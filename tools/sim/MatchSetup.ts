@@ -7,9 +7,10 @@ import { MapMgr } from '../../src/match/MapMgr';
 import { DataMgr } from '../../src/frame/DataMgr';
 import { GameModeType } from '../../src/frame/GameDefine';
 import { TimerMgr } from '../../src/frame/TimerMgr';
-import { Utils } from '../../src/frame/Utils';
 import { BuildingMgr } from '../../src/match/BuildingMgr';
 import { SpecialSkillMgr } from '../../src/match/SpecialSkillMgr';
+import { MatchStepper } from '../../src/replay/MatchStepper';
+import { ReplayRecorder } from '../../src/replay/ReplayRecorder';
 import { FlashTextMgr } from '../../src/ui/common/FlashTextMgr';
 import { UI } from '../../src/ui/UIConfig';
 import { ViewMgr } from '../../src/ui/ViewMgr';
@@ -29,9 +30,10 @@ export function prepareMatch(mode: GameModeType, seed = 1, skin = 0): MapMgr {
   m.reset();
   ViewMgr.inst.init();
   FlashTextMgr.inst.init();
-  Utils.seed(seed);
   m.setGameMode(mode);
   m.setMySkin(skin);
+  // Seeds the match's generator, as the main screen does, and notes the set-up for a recording.
+  ReplayRecorder.inst.prepare(seed);
   m.randGhost();
   m.randUser();
   m.init(shippedMap());
@@ -50,11 +52,11 @@ export function freshAccount(): void {
   SpecialSkillMgr.inst.updateSpecialSkill(Infinity);
 }
 
-/** One frame as the game root runs it: the timers, the toast queue, then the model. */
+/** One frame as the game root runs it: the timers, the toast queue, then the model's step. */
 export function gameFrame(dt = DT): void {
   TimerMgr.inst.update(dt);
   FlashTextMgr.inst.update(dt);
-  MapMgr.inst.update(dt);
+  MatchStepper.inst.step(dt);
 }
 
 /** The outcome the model asked the results screen to show, or none yet. */

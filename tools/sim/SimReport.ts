@@ -66,7 +66,8 @@ export function modeReport(mode: GameModeType, results: readonly MatchResult[], 
   return report;
 }
 
-function clock(seconds: number): string {
+/** Match time as minutes:seconds. */
+export function clock(seconds: number): string {
   const s = Math.round(seconds);
   return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
 }

@@ -12,6 +12,8 @@ describe('arguments', () => {
     [[], { modes: ALL, matches: 200, seed: 1, json: false }],
     [['--mode', 'hunter', '--matches', '5', '--seed', '0', '--json'], { modes: [GameModeType.HUNTER], matches: 5, seed: 0, json: true }],
     [['--mode=single', '--matches=1', '--seed=4294967295'], { modes: [GameModeType.SINGLE], matches: 1, seed: 4294967295, json: false }],
+    [['--mode', 'hard', '--seed', '4', '--matches', '1', '--record', 'm.json'], { modes: [GameModeType.HARD], matches: 1, seed: 4, record: 'm.json', replay: null }],
+    [['--replay=m.json'], { replay: 'm.json', record: null }],
   ])('%j', (argv, want) => {
     expect(parseSimArgs(argv)).toMatchObject(want);
   });
@@ -26,6 +28,10 @@ describe('arguments', () => {
     [['--seed', '4294967296'], '--seed must be from 0 to 4294967295, not 4294967296'],
     [['--seed', '--json'], '--seed needs a value'],
     [['--fast'], 'unknown option "--fast"'],
+    [['--record', 'm.json'], '--record writes the replay of one match: give --mode M and --matches 1'],
+    [['--mode', 'hard', '--matches', '2', '--record', 'm.json'], '--record writes the replay of one match: give --mode M and --matches 1'],
+    [['--mode', 'hard', '--record'], '--record needs a file name'],
+    [['--replay', 'm.json', '--seed', '3'], '--replay plays the file on its own: leave out the other options'],
   ])('%j is refused: %s', (argv, message) => {
     expect(() => parseSimArgs(argv)).toThrow(new SimArgError(message));
   });

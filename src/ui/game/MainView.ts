@@ -7,6 +7,7 @@ import { GameModeType } from '../../frame/GameDefine';
 import { Lg } from '../../frame/Lg';
 import { TimerMgr } from '../../frame/TimerMgr';
 import { Utils } from '../../frame/Utils';
+import { ReplayRecorder } from '../../replay/ReplayRecorder';
 import { MapMgr } from '../../match/MapMgr';
 import { GameMgr } from '../../meta/GameMgr';
 import { SkinMgr } from '../../meta/SkinMgr';
@@ -142,6 +143,8 @@ export class MainView extends BaseView<AutoMainView> {
     if (this.isClosed()) return;
     const map = MapMgr.inst;
     map.setMySkin(SkinMgr.inst.getUseSkin(map.isHunterMode ? SKIN_TYPE.GHOST : SKIN_TYPE.ROLE));
+    // A fresh seed for the match's generator, kept for its replay.
+    ReplayRecorder.inst.prepare();
     map.randGhost();
     map.randUser();
     SpineMgr.inst.deleSpine(this.ui.Node);

@@ -2,6 +2,7 @@ import type { EventKeyboard } from '../../engine/EventKeyboard';
 import { input } from '../../engine/Input';
 import { KeyCode } from '../../engine/KeyCode';
 import { MapMgr } from '../../match/MapMgr';
+import { PlayerActions } from '../../match/PlayerActions';
 import { AudioMgr, SOUND_TYPE } from '../../platform/AudioMgr';
 import { ByteInsertAdMgr } from '../../platform/ByteInsertAdMgr';
 import { BaseView } from '../BaseView';
@@ -44,7 +45,7 @@ export class PauseView extends BaseView<AutoPauseView> {
   override onInit(): void {
     ByteInsertAdMgr.inst.tryShowInsertAd();
     this._wasRunning = MapMgr.inst.isPlay;
-    MapMgr.inst.isPlay = false;
+    if (this._wasRunning) PlayerActions.inst.pause();
     AudioMgr.inst.setMute(true, SOUND_TYPE.effect);
   }
 
@@ -52,8 +53,7 @@ export class PauseView extends BaseView<AutoPauseView> {
     AudioMgr.inst.setMute(false, SOUND_TYPE.effect);
     this.close();
     // A match that had not started, or has reached its outcome, is not set going by a pause.
-    const map = MapMgr.inst;
-    if (this._wasRunning && !map.isEnded) map.isPlay = true;
+    if (this._wasRunning) PlayerActions.inst.resume();
   }
 
   private _onMain(): void {

@@ -1,0 +1,33 @@
+import { Singleton } from '../frame/Singleton';
+import { MapMgr } from '../match/MapMgr';
+
+/**
+ * Runs the match model one fixed step at a time and counts the steps since the match started:
+ * the clock that recordings stamp their inputs with and replays feed them back by. The game
+ * scene and the simulator step the model only through here.
+ */
+export class MatchStepper extends Singleton {
+  static get inst(): MatchStepper {
+    return this.getInstance();
+  }
+
+  /** Steps the running match has taken since it started (the recorder zeroes it at the start). */
+  steps = 0;
+  /** Before each step of a running match: a replay hands in the inputs of that step. */
+  feed: ((step: number) => void) | null = null;
+  /** After the step in which the match reached its outcome. */
+  readonly ended: ((steps: number) => void)[] = [];
+
+  /** One step of `dt` seconds; nothing moves while the match does not run. */
+  step(dt: number): void {
+    const mm = MapMgr.inst;
+    if (!mm.isPlay) return;
+    this.feed?.(this.steps);
+    // A fed input may have ended or paused the match (a pause is never recorded as an input of a
+    // replay's step, but a test feed may do anything).
+    if (!mm.isPlay) return;
+    mm.update(dt);
+    this.steps++;
+    if (!mm.isPlay && mm.isEnded) for (const f of this.ended.slice()) f(this.steps);
+  }
+}
