@@ -5,10 +5,17 @@ import { director } from './engine/Director';
 import { Engine } from './engine/Engine';
 import { sys } from './engine/Sys';
 import { AppConfig } from './frame/AppConfig';
+import { Lg } from './frame/Lg';
 import { I18n } from './frame/I18n';
 import { AudioMgr, SOUND_TYPE } from './platform/AudioMgr';
 import { startAppWorker } from './platform/AppWorker';
+import { acceptDroppedFiles } from './platform/ReplayFiles';
 import { installWebHost } from './platform/webhost/WebHost';
+import { MapMgr } from './match/MapMgr';
+import { writeReplay } from './replay/ReplayFile';
+import { ReplayRecorder } from './replay/ReplayRecorder';
+import { ReplayStore } from './replay/ReplayStore';
+import { ReplayPlayer } from './scene/ReplayPlayer';
 import { Game } from './scene/Game';
 import { Load } from './scene/Load';
 import { HudDebug } from './scene/HudDebug';
@@ -43,6 +50,16 @@ if (AppConfig.DEBUG) {
     match: MapDebug.handle(),
     /** HUD and panel tests: a free bed beside the player, money. */
     hud: HudDebug.handle(),
+    /** Replays: the last recorded file's text, the kept ones, watching one from the main screen. */
+    replay: {
+      last: () => (ReplayRecorder.inst.last ? writeReplay(ReplayRecorder.inst.last) : null),
+      kept: () => ReplayStore.inst.list().length,
+      watch: (text: string) => ReplayStore.inst.watchText(text),
+      state: () => {
+        const p = ReplayPlayer.current;
+        return p ? { paused: p.paused, speed: p.speed, time: MapMgr.inst.getGameTime(), total: p.file.end.time } : null;
+      },
+    },
     /** Show or hide the waiting panel by hand, to look at it. */
     waiting: (on: boolean) => {
       const w = ViewMgr.inst.wait;
@@ -50,6 +67,12 @@ if (AppConfig.DEBUG) {
     },
   };
 }
+
+// A replay file dropped on the page is watched from the main screen.
+acceptDroppedFiles(
+  (text) => ReplayStore.inst.watchText(text),
+  () => FlashTextMgr.inst.toast(Lg.REPLAY.DAMAGED),
+);
 
 Engine.start({ parent: '#game' }).then(
   () => director.loadScene(Load.SCENE),

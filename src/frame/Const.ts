@@ -16,6 +16,8 @@ export enum StorageKey {
   Account = 'Account',
   /** the player's language choice ("zh" or "en"); a device setting, not progress */
   Lang = 'Lang',
+  /** the last few matches' replay files, newest first; not progress, never in the save record */
+  Replays = 'Replays',
 }
 
 export const Def = Object.freeze({

@@ -174,6 +174,8 @@ export class DataMgr extends Singleton {
    * kept aside: the game then plays on defaults in memory and writes nothing over it.
    */
   private _writable = true;
+  /** The player's own record while a stand-in is read and written instead (a replay's account). */
+  private _held: SaveRecord | null = null;
 
   private readonly _saveTick = (): void => {
     this.onSave();
@@ -285,11 +287,34 @@ export class DataMgr extends Singleton {
   }
 
   /**
+   * Until `endSandbox`, reads and writes go to `record` and nothing is saved: a replay plays on
+   * the account values it was recorded with, and whatever it does to them is forgotten.
+   */
+  sandbox(record: SaveRecord): void {
+    if (!this._data) this.tryReload();
+    this._held ??= this._data;
+    this._data = record;
+  }
+
+  /** Back to the player's own record, as it was before the sandbox. */
+  endSandbox(): void {
+    if (!this._held) return;
+    this._data = this._held;
+    this._held = null;
+  }
+
+  /** A copy of the record in use, for a sandbox made from it. */
+  copyRecord(): SaveRecord {
+    return structuredClone(this._data ?? {});
+  }
+
+  /**
    * Write the record when it changed since the last write; a refused write is retried next tick.
    * Runs every second, and at once when the game goes to the background or the page is left.
    * Answers whether everything is written.
    */
   onSave(): boolean {
+    if (this._held) return true; // a replay's sandbox: nothing of it is kept
     if (!this._data || this._changes === this._saved) return true;
     if (!this._writable) return false;
     const at = this._changes;

@@ -159,6 +159,31 @@ export const LG_ZH = Object.freeze({
     AGREE: '知道了',
   }),
 
+  /** Watching a match again: the results button, the replay bar, refusals. */
+  REPLAY: Object.freeze({
+    WATCH: '回放',
+    PLAY: '播放',
+    PAUSE: '暂停',
+    EXIT: '退出',
+    ENDED: '回放结束',
+    SAME: '与原局一致',
+    DIFFERENT: '与原局不一致',
+    DAMAGED: '回放文件已损坏',
+    FOREIGN: '这不是本游戏的回放文件',
+    VERSION: '不支持这个版本的回放文件',
+    GAME: '这段回放来自其他游戏版本',
+    TABLES: '这段回放来自其他数值表',
+    BUSY: '比赛中不能回放',
+    LIST: '最近的回放',
+    NONE: '还没有回放',
+    EXPORT: '导出',
+    OPEN: '打开回放文件',
+    /** {0} mode, {1} won or lost, {2} match time */
+    ITEM: '{0} {1} {2}',
+    WON: '胜',
+    LOST: '负',
+  }),
+
   GM: Object.freeze({
     ADD_COIN: '货币+1000',
   }),

@@ -15,18 +15,22 @@ export class MatchStepper extends Singleton {
   steps = 0;
   /** Before each step of a running match: a replay hands in the inputs of that step. */
   feed: ((step: number) => void) | null = null;
+  /** A replay is feeding the match: the player's own presses and keys must not reach it. */
+  get replaying(): boolean {
+    return this.feed !== null;
+  }
+
   /** After the step in which the match reached its outcome. */
   readonly ended: ((steps: number) => void)[] = [];
 
-  /** One step of `dt` seconds; nothing moves while the match does not run. */
+  /** One step of `dt` seconds; the model moves nothing while the match does not run. */
   step(dt: number): void {
     const mm = MapMgr.inst;
-    if (!mm.isPlay) return;
-    this.feed?.(this.steps);
-    // A fed input may have ended or paused the match (a pause is never recorded as an input of a
-    // replay's step, but a test feed may do anything).
-    if (!mm.isPlay) return;
+    if (mm.isPlay) this.feed?.(this.steps);
+    // (a fed input cannot stop the match, but whether this step runs is read after it all the same)
+    const runs = mm.isPlay;
     mm.update(dt);
+    if (!runs) return;
     this.steps++;
     if (!mm.isPlay && mm.isEnded) for (const f of this.ended.slice()) f(this.steps);
   }

@@ -51,9 +51,18 @@ export interface ReplayFile {
   end: ReplayEnd;
 }
 
-/** A replay that cannot be played; the message says why, in words a player can act on. */
+/** Why a replay cannot be played: its text, its kind, its layout's version, the game's version, the tables. */
+export type ReplayFault = 'damaged' | 'foreign' | 'version' | 'game' | 'tables';
+
+/** A replay that cannot be played; the message says why, `fault` which kind of reason it is. */
 export class ReplayError extends Error {
   override name = 'ReplayError';
+  constructor(
+    readonly fault: ReplayFault,
+    message: string,
+  ) {
+    super(message);
+  }
 }
 
 /** Input kinds with the count of numbers after the kind. */
@@ -89,8 +98,8 @@ const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFin
 const isWhole = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
 
 function numberMap(v: unknown, what: string): Record<string, number> {
-  if (!isObj(v)) throw new ReplayError(`the replay file is damaged: ${what} is missing`);
-  for (const [k, n] of Object.entries(v)) if (!isNum(n)) throw new ReplayError(`the replay file is damaged: ${what} "${k}" is not a number`);
+  if (!isObj(v)) throw new ReplayError('damaged', `the replay file is damaged: ${what} is missing`);
+  for (const [k, n] of Object.entries(v)) if (!isNum(n)) throw new ReplayError('damaged', `the replay file is damaged: ${what} "${k}" is not a number`);
   return v as Record<string, number>;
 }
 
@@ -104,14 +113,14 @@ export function readReplay(text: string): ReplayFile {
   try {
     raw = JSON.parse(text);
   } catch (e) {
-    throw new ReplayError(`the replay file is damaged: it is not JSON (${(e as Error).message})`);
+    throw new ReplayError('damaged', `the replay file is damaged: it is not JSON (${(e as Error).message})`);
   }
-  if (!isObj(raw) || raw.format !== REPLAY_FORMAT) throw new ReplayError('this is not a replay file of this game');
+  if (!isObj(raw) || raw.format !== REPLAY_FORMAT) throw new ReplayError('foreign', 'this is not a replay file of this game');
   if (raw.version !== REPLAY_VERSION) {
-    throw new ReplayError(`the replay file has version ${JSON.stringify(raw.version)}; this game reads version ${REPLAY_VERSION}`);
+    throw new ReplayError('version', `the replay file has version ${JSON.stringify(raw.version)}; this game reads version ${REPLAY_VERSION}`);
   }
   const damaged = (what: string): never => {
-    throw new ReplayError(`the replay file is damaged: ${what}`);
+    throw new ReplayError('damaged', `the replay file is damaged: ${what}`);
   };
   if (typeof raw.game !== 'string') damaged('the game version is missing');
   if (typeof raw.tables !== 'string') damaged('the table hash is missing');
@@ -146,6 +155,6 @@ export function readReplay(text: string): ReplayFile {
 
 /** Throws `ReplayError` when the file was recorded by another version of the game or on other tables. */
 export function checkReplayFits(file: ReplayFile, game: string, tables: string): void {
-  if (file.game !== game) throw new ReplayError(`the replay was recorded with game version ${file.game}; this is version ${game}`);
-  if (file.tables !== tables) throw new ReplayError(`the replay was recorded on other balance tables (hash ${file.tables}; these are ${tables})`);
+  if (file.game !== game) throw new ReplayError('game', `the replay was recorded with game version ${file.game}; this is version ${game}`);
+  if (file.tables !== tables) throw new ReplayError('tables', `the replay was recorded on other balance tables (hash ${file.tables}; these are ${tables})`);
 }

@@ -111,6 +111,7 @@ export class ReplayRecorder extends Singleton {
     const p = this._prepared;
     this._prepared = null;
     this._rec = null;
+    if (this.enabled) this.last = null;
     if (!this.enabled || !p || p.mode !== MapMgr.inst.gameMode) return;
     const skill = SpecialSkillMgr.inst.specialSkill;
     this._rec = {

@@ -17,6 +17,7 @@ import { AudioMgr } from '../platform/AudioMgr';
 import { ByteInsertAdMgr } from '../platform/ByteInsertAdMgr';
 import { MatchStepper } from '../replay/MatchStepper';
 import { ReplayRecorder } from '../replay/ReplayRecorder';
+import { ReplayStore } from '../replay/ReplayStore';
 import { SdkMgr } from '../platform/SdkMgr';
 import { FlashTextMgr } from '../ui/common/FlashTextMgr';
 import { PoolMgr } from '../ui/common/PoolMgr';
@@ -28,6 +29,7 @@ import { ViewMgr } from '../ui/ViewMgr';
 // The HUD registers its prefab and component before the match scene is made.
 import './Hud';
 import { Map as MatchScene } from './Map';
+import { ReplayPlayer } from './ReplayPlayer';
 
 /** Seconds of match time per model step: a slow phone plays the same match as a fast one. */
 export const SIM_STEP = 1 / 60;
@@ -74,6 +76,8 @@ export class Game extends Component {
     if (AppConfig.VERSION) this.initVersion();
     GameMgr.inst.startOnlineTime();
     ReplayRecorder.inst.attach();
+    ReplayRecorder.inst.onRecorded = (file) => ReplayStore.inst.add(file);
+    ReplayStore.inst.watcher = (file, origin) => ReplayPlayer.watch(file, origin);
     ByteInsertAdMgr.inst.init();
     ByteInsertAdMgr.inst.startCheckInsertAd();
     // Where the screen is recorded, results and chests lead to the share dialog.
@@ -84,14 +88,17 @@ export class Game extends Component {
 
   override update(dt: number): void {
     FlashTextMgr.inst.update(dt);
-    this._acc += dt;
+    // A replay runs at its bar's speed (0 while paused); a match at 1.
+    const rate = ReplayPlayer.rate;
+    const most = MAX_STEPS * rate;
+    this._acc += dt * rate;
     let steps = 0;
-    while (this._acc >= SIM_STEP && steps < MAX_STEPS) {
+    while (this._acc >= SIM_STEP && steps < most) {
       MatchStepper.inst.step(SIM_STEP);
       this._acc -= SIM_STEP;
       steps++;
     }
-    if (steps === MAX_STEPS) this._acc = 0; // too far behind: drop the backlog
+    if (steps === most) this._acc = 0; // too far behind: drop the backlog
   }
 
   /** The debug corner button (debug builds only). */

@@ -21,6 +21,7 @@ import { MapMgr } from '../match/MapMgr';
 import { PlayerActions } from '../match/PlayerActions';
 import { SpecialSkillMgr } from '../match/SpecialSkillMgr';
 import { TaskMgr } from '../match/TaskMgr';
+import { MatchStepper } from '../replay/MatchStepper';
 import { AudioMgr, SOUND_TYPE } from '../platform/AudioMgr';
 import { ShareMgr } from '../platform/ShareMgr';
 import { Block, BlockMgr } from '../ui/BlockMgr';
@@ -182,7 +183,7 @@ export class Hud extends Component implements MapHud {
    * the button is there.
    */
   private _onKey(e: EventKeyboard): void {
-    if (e.repeat || !MapMgr.inst.isPlay || !this.node.activeInHierarchy || ViewMgr.inst.getTopUI() !== undefined) return;
+    if (e.repeat || !MapMgr.inst.isPlay || MatchStepper.inst.replaying || !this.node.activeInHierarchy || ViewMgr.inst.getTopUI() !== undefined) return;
     const on = (name: HudNodeName) => !!this.get(name)?.activeInHierarchy;
     switch (e.keyCode) {
       case KeyCode.ESCAPE:

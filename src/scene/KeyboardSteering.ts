@@ -2,6 +2,7 @@ import type { EventKeyboard } from '../engine/EventKeyboard';
 import { input } from '../engine/Input';
 import { KeyCode } from '../engine/KeyCode';
 import { MapMgr } from '../match/MapMgr';
+import { MatchStepper } from '../replay/MatchStepper';
 import type { Map } from './Map';
 
 const LEFT = [KeyCode.ARROW_LEFT, KeyCode.KEY_A];
@@ -43,7 +44,7 @@ export class KeyboardSteering {
 
   private _onKey(e: EventKeyboard): void {
     const mm = MapMgr.inst;
-    if (!mm.isPlay || !this._map.isBuilt) return;
+    if (!mm.isPlay || !this._map.isBuilt || MatchStepper.inst.replaying) return;
     if (ACTION_KEYS.has(e.keyCode)) {
       if (e.type === 'key-down' && !e.repeat) this._map.pressOffered();
       return;

@@ -48,7 +48,7 @@ import { Sprite } from '../engine/Sprite';
 import { Tween, tween } from '../engine/Tween';
 import { Def, Mp3Key, Res } from '../frame/Const';
 import { EventMgr, Evt } from '../frame/EventMgr';
-import { DEFAULT_BED_ID, DEFAULT_DOOR_ID, DIR, MYGHOSTINDEX, ROLE_ANI } from '../frame/GameDefine';
+import { DEFAULT_BED_ID, DEFAULT_DOOR_ID, DIR, MYGHOSTINDEX, ROLE_ANI, VELOCITY } from '../frame/GameDefine';
 import { LayerQueue } from '../frame/LayerQueue';
 import { LogUtils } from '../frame/LogUtils';
 import { MapMgr, type Cell, type RoomInfo, type TiledMap } from '../match/MapMgr';
@@ -736,19 +736,26 @@ export class Map extends Component {
    * left. The joystick and the keyboard both come here.
    */
   steer(dx: number, dy: number): void {
+    // Whole degrees: finer than a finger aims, and a replay then writes a turn only when the
+    // stick really turns.
+    this.steerAngle(Math.round(DEG * Math.atan2(dy, dx)));
+  }
+
+  /** Steering along `angle` (degrees): the actor faces its way, then the action (also a replay's). */
+  steerAngle(angle: number, speed: number = VELOCITY): void {
     const mm = MapMgr.inst;
-    const angle = DEG * Math.atan2(dy, dx);
+    const left = Math.abs(angle) > 90;
     if (mm.isHunterMode) {
       const g = this._ghost;
       if (!g) return;
       const spine = this._ghosts.get(g.ghostIndex)?.getChildByName(Res.SPINE);
-      if (spine) mirror(spine, !(dx < 0));
+      if (spine) mirror(spine, !left);
     } else {
       const n = this._players[mm.myIndex];
       if (!n) return;
-      mirror(n, !(dx < 0));
+      mirror(n, !left);
     }
-    PlayerActions.inst.steer(angle);
+    PlayerActions.inst.steer(angle, speed);
   }
 
   /** The finger lifts (or the keys are released): the steered actor stops. */
@@ -810,13 +817,14 @@ export class Map extends Component {
     const handler = (): void => {
       btn.off(Node.EventType.TOUCH_END, handler, this);
       if (this._goBedHandler === handler) this._goBedHandler = null;
-      this._goToBed(room);
+      this.goToBed(room);
     };
     this._goBedHandler = handler;
     btn.on(Node.EventType.TOUCH_END, handler, this);
   }
 
-  private _goToBed(room: RoomInfo): void {
+  /** The go-to-bed button (also a replay's): the player lies down, the room's cells become buttons. */
+  goToBed(room: RoomInfo): void {
     const role = this._role;
     if (!role || role.isKilled) return;
     const pair = PlayerActions.inst.goToBed(room);
@@ -964,8 +972,19 @@ export class Map extends Component {
   private _toggleContactDoor(): void {
     const r = this.contactRoom;
     if (!r || !MapMgr.inst.isPlay) return;
-    PlayerActions.inst.toggleDoor(r);
-    this._doorButtonPicture(r);
+    this.toggleDoor(r);
+  }
+
+  /** The door button (also a replay's): the door opens or closes, the button shows the other way. */
+  toggleDoor(room: RoomInfo): void {
+    PlayerActions.inst.toggleDoor(room);
+    this._doorButtonPicture(room);
+  }
+
+  /** The selection marker on a cell (a replay's purchase shows where it builds). */
+  markCell(cell: Cell): void {
+    const p = MapMgr.inst.cellPos(cell);
+    this.cellSelect.setPosition(p.x, p.y);
   }
 
   private _doorButtonPicture(room: RoomInfo): void {

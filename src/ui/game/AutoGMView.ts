@@ -4,7 +4,10 @@ import { AutoBinding } from '../AutoBinding';
 
 /** Named nodes of the debug panel. */
 export class AutoGMView extends AutoBinding {
-  static override names = ['imgBg', 'labTitle', 'btns', 'btnAddCoin', 'LabelCoin', 'btnClose'];
+  static override names = [
+    'imgBg', 'labTitle', 'btns', 'btnAddCoin', 'LabelCoin', 'btnClose',
+    'btnReplayLast', 'labReplayLast', 'btnReplayExport', 'labReplayExport', 'btnReplayOpen', 'labReplayOpen',
+  ];
   static override rootName = 'GMView';
   GMView!: Node;
   imgBg!: Node;
@@ -13,5 +16,11 @@ export class AutoGMView extends AutoBinding {
   btnAddCoin!: Node;
   LabelCoin!: Node;
   btnClose!: Node;
+  btnReplayLast!: Node;
+  labReplayLast!: Node;
+  btnReplayExport!: Node;
+  labReplayExport!: Node;
+  btnReplayOpen!: Node;
+  labReplayOpen!: Node;
 }
 Component.register('AutoGMView', AutoGMView);

@@ -8,6 +8,7 @@ export class AutoResultsView extends AutoBinding {
   static override names = [
     'imgMask', 'imgBg', 'resultLeaf', 'resultLeaf1', 'imgTitle', 'labSingle', 'imgLight', 'imgHand', 'imgCoin', 'labNum',
     'labContent', 'btnTripleGet', 'imgVideo', 'labTripleGet', 'btnGet', 'labBet', 'coins', 'rewardBg', 'stars',
+    'btnReplay', 'labReplay',
   ];
 
   declare ResultsView: Node;
@@ -30,5 +31,7 @@ export class AutoResultsView extends AutoBinding {
   declare coins: Node;
   declare rewardBg: Node;
   declare stars: Node;
+  declare btnReplay: Node;
+  declare labReplay: Node;
 }
 Component.register('AutoResultsView', AutoResultsView);

@@ -10,13 +10,17 @@ export const GMViewPrefab = prefabs.register('game', 'game/GMView', {
   height: 1280,
   components: [{ type: 'AutoGMView' }],
   children: [
-    sliced('imgBg', 'common/popBg', 520, 520, { y: -10 }),
-    sliced('titleBar', 'common/titleBar', 380, 96, { y: 250 }, [caption('labTitle', 'GM 调试', 40, { y: 4 })]),
-    node('btns', { y: -20, components: [{ type: 'Layout', layoutType: 'vertical', resizeMode: 'container', spacingY: 22 }] }, [
+    sliced('imgBg', 'common/popBg', 520, 820, { y: -10 }),
+    sliced('titleBar', 'common/titleBar', 380, 96, { y: 400 }, [caption('labTitle', 'GM 调试', 40, { y: 4 })]),
+    node('btns', { y: -40, components: [{ type: 'Layout', layoutType: 'vertical', resizeMode: 'container', spacingY: 18 }] }, [
       button('btnAddCoin', 'common/btnGreen', 360, 92, 'LabelCoin', Lg.GM.ADD_COIN, {}, 34),
       button('btnUnlockAll', 'common/btnGrey', 360, 92, 'labUnlockAll', '解锁全部模式（未启用）', { opacity: 160 }, 28),
       button('btnResetData', 'common/btnGrey', 360, 92, 'labResetData', '清空存档（未启用）', { opacity: 160 }, 28),
+      // the newest kept replay: watch it or save it as a file; or watch a replay file
+      button('btnReplayLast', 'common/btnBlue', 360, 92, 'labReplayLast', '回放', {}, 32),
+      button('btnReplayExport', 'common/btnBlue', 360, 92, 'labReplayExport', '导出', {}, 32),
+      button('btnReplayOpen', 'common/btnBlue', 360, 92, 'labReplayOpen', '打开回放文件', {}, 32),
     ]),
-    sprite('btnClose', 'common/btnClose', { x: 232, y: 222 }),
+    sprite('btnClose', 'common/btnClose', { x: 232, y: 372 }),
   ],
 });

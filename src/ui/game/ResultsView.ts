@@ -13,6 +13,9 @@ import { MapMgr } from '../../match/MapMgr';
 import { GameMgr } from '../../meta/GameMgr';
 import { Ad, AdMgr, VideoType } from '../../platform/AdMgr';
 import { AudioMgr, SOUND_TYPE } from '../../platform/AudioMgr';
+import type { ReplayFile } from '../../replay/ReplayFile';
+import { ReplayRecorder } from '../../replay/ReplayRecorder';
+import { ReplayStore } from '../../replay/ReplayStore';
 import { BaseView } from '../BaseView';
 import { FlashTextMgr } from '../common/FlashTextMgr';
 import { LoadMgr } from '../LoadMgr';
@@ -41,6 +44,8 @@ export class ResultsView extends BaseView<AutoResultsView> {
 
   private _won = false;
   private _reward = 0;
+  /** The replay of the match this screen ends, when it was recorded. */
+  private _replay: ReplayFile | null = null;
   /** The reward of this opening has been paid (a late video answer must not pay it again). */
   private _paid = false;
   /** Resting heights of the title and the single-mode summary, which the staging moves. */
@@ -67,19 +72,21 @@ export class ResultsView extends BaseView<AutoResultsView> {
 
   /** Desktop: Enter or Space takes the single reward, once its button is there. */
   private _onKey(e: EventKeyboard): void {
-    if (e.repeat || this.isClosed() || ViewMgr.inst.getTopUI() !== this.uiKey) return;
+    if (e.repeat || this.isClosed() || !this.node.activeInHierarchy || ViewMgr.inst.getTopUI() !== this.uiKey) return;
     if ((e.keyCode === KeyCode.ENTER || e.keyCode === KeyCode.SPACE) && this.ui.btnGet.activeInHierarchy) this._pay(1);
   }
 
   override initButton(): void {
     this.addClick(this.ui.btnTripleGet, this._onTriple);
     this.addClick(this.ui.btnGet, () => this._pay(1));
+    this.addClick(this.ui.btnReplay, this._onReplay);
   }
 
   override onInit(won?: unknown): void {
     for (const id of [UI.UPGRADE_VIEW, UI.BUILDING_VIEW, UI.UPGRADE_GHOST_VIEW]) ViewMgr.inst.close(id);
     this._won = won === true;
     this._paid = false;
+    this._replay = ReplayRecorder.inst.last;
     GameMgr.inst.setGameState(false);
     if (this._won) GameMgr.inst.gotoShare();
     else if (Utils.ui.randInt(0, 9) < BOX_CHANCE) ViewMgr.inst.show(UI.BOX_VIEW);
@@ -121,6 +128,8 @@ export class ResultsView extends BaseView<AutoResultsView> {
     ui.btnTripleGet.active = true;
     ui.imgVideo.active = true;
     ui.labTripleGet.active = true;
+    ui.btnReplay.active = this._replay !== null;
+    Utils.setLabelText(ui.labReplay, Lg.REPLAY.WATCH);
 
     if (map.isSingleMode) {
       ui.imgTitle.active = false;
@@ -146,6 +155,12 @@ export class ResultsView extends BaseView<AutoResultsView> {
     }
     const [low, high] = this._won ? WIN_REWARD : LOSE_REWARD;
     return Utils.ui.randInt(low, high);
+  }
+
+  /** Watches the match just played; the screen comes back as it is, its reward still to take. */
+  private _onReplay(): void {
+    if (this._paid || this.isClosed() || !this._replay) return;
+    ReplayStore.inst.watch(this._replay, 'results');
   }
 
   private _onTriple(): void {

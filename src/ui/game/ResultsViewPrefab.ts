@@ -88,6 +88,8 @@ export const ResultsViewPrefab = prefabs.register('game', 'game/ResultsView', {
     ]),
     node('getHolder', { width: 720, height: 90, components: [{ type: 'Widget', isAlignBottom: true, bottom: 150 }] }, [
       sliced('btnGet', 'common/btnYellow', 230, 84, { y: 0 }, [caption('labBet', '领取', 36, { y: 3 })]),
+      // watch the match again; the reward waits
+      sliced('btnReplay', 'common/btnBlue', 150, 72, { x: -235, y: 0 }, [caption('labReplay', '回放', 30, { y: 3 })]),
     ]),
   ],
 });
