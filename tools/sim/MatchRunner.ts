@@ -74,7 +74,7 @@ export function runMatch(mode: GameModeType, seed: number, cap = MATCH_CAP): Mat
   }
   const outcome = matchOutcome();
   const recorder = ReplayRecorder.inst;
-  const replay = outcome === undefined ? recorder.stopHere() : recorder.last;
+  const replay = !recorder.enabled ? null : outcome === undefined ? recorder.stopHere() : recorder.last;
   const result: MatchResult = {
     mode,
     seed,
