@@ -53,6 +53,11 @@ if (AppConfig.DEBUG) {
     /** Replays: the last recorded file's text, the kept ones, watching one from the main screen. */
     replay: {
       last: () => (ReplayRecorder.inst.last ? writeReplay(ReplayRecorder.inst.last) : null),
+      /** Ends the running match's recording here, without an outcome: its file's text. */
+      cut: () => {
+        const f = ReplayRecorder.inst.stopHere();
+        return f ? writeReplay(f) : null;
+      },
       kept: () => ReplayStore.inst.list().length,
       watch: (text: string) => ReplayStore.inst.watchText(text),
       state: () => {

@@ -8,8 +8,8 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { buildSite, clickDesign, designToWindow, launchBrowser, screenshot, serveStatic, waitFrames, type StaticServer } from './harness';
-import { B, MAIN, openGame, press, realErrors, savedRecord, skipInterstitial, text, visible, waitHidden, waitVisible, watchVideo } from './screensKit';
+import { buildSite, clickDesign, launchBrowser, screenshot, serveStatic, waitFrames, type StaticServer } from './harness';
+import { B, MAIN, openGame, press, realErrors, savedRecord, skipInterstitial, text, visible, waitHidden, waitVisible, walkToBed, watchVideo } from './screensKit';
 
 const MATCHING = B + 'MatchingView/';
 const SELECT = B + 'SpecialSkillSelectView/';
@@ -76,56 +76,6 @@ async function startNormalMatch(page: Page, shots = false): Promise<void> {
   if (shots) await screenshot(page, 'loop/skill-choice');
   await press(page, SELECT + 'panel/content/item/all/btnUpgrade');
   await page.waitForFunction(() => (window as any).__game.match.state().playing, null, { timeout: 10_000 });
-}
-
-/**
- * Steers the player's sleeper to the nearest free bed with the joystick: one press held down,
- * the finger moved towards the next cell of the walk as the sleeper goes. The walk is planned
- * again now and then, since the computer's sleepers take beds too.
- */
-async function walkToBed(page: Page): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  // Computer sleepers race for the same beds and frames come unevenly: steer until a bed is
-  // offered, lift the finger at once, and steer again if the offer was lost meanwhile.
-  while (Date.now() < deadline) {
-    await steerUntilBedOffered(page, deadline);
-    await waitFrames(page, 3);
-    if ((await state(page)).goBed) return;
-  }
-}
-
-async function steerUntilBedOffered(page: Page, deadline: number): Promise<void> {
-  const plan = (): Promise<{ x: number; y: number }[]> => page.evaluate(() => (window as any).__game.match.pathToFreeBed());
-  const centre = await designToWindow(page, 360, 420);
-  await page.mouse.move(centre.x, centre.y);
-  await page.mouse.down();
-  try {
-    let path = await plan();
-    let i = 0;
-    let planned = Date.now();
-    while (Date.now() < deadline) {
-      const s = await state(page);
-      if (s.goBed || !s.role) return;
-      if (Date.now() - planned > 800 || !path.length) {
-        path = await plan();
-        i = 0;
-        planned = Date.now();
-        if (!path.length) {
-          await page.waitForTimeout(40);
-          continue;
-        }
-      }
-      while (i < path.length - 1 && Math.hypot(path[i].x - s.role.x, path[i].y - s.role.y) < 30) i++;
-      const dx = path[i].x - s.role.x;
-      const dy = path[i].y - s.role.y;
-      const len = Math.hypot(dx, dy) || 1;
-      // window y grows downwards, map y upwards
-      await page.mouse.move(centre.x + (dx / len) * 50, centre.y - (dy / len) * 50, { steps: 2 });
-      await page.waitForTimeout(40);
-    }
-  } finally {
-    await page.mouse.up();
-  }
 }
 
 describe('a match from the main screen and back', () => {

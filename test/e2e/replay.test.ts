@@ -12,11 +12,12 @@ import type { Browser, Page } from 'playwright-core';
 import '../../src/match/MapMgr';
 import { readReplay } from '../../src/replay/ReplayFile';
 import { replayHeadless } from '../../tools/sim/ReplayRunner';
-import { buildSite, launchBrowser, RESULTS as OUT, screenshot, serveStatic, waitFrames, type StaticServer } from './harness';
-import { B, openGame, press, realErrors, savedRecord, text, visible, waitHidden, waitVisible } from './screensKit';
+import { buildSite, clickDesign, clickNode, launchBrowser, RESULTS as OUT, screenshot, serveStatic, waitFrames, type StaticServer } from './harness';
+import { B, openGame, press, realErrors, savedRecord, text, visible, waitHidden, waitVisible, walkToBed } from './screensKit';
 
 const RESULTS = B + 'ResultsView/';
 const BAR = 'Canvas/NodeRoot/guide_layer/ReplayBar/';
+const BUILD_ROW = B + 'BuildingView/panel/ScrollView/view/content/item/all/';
 
 let server: StaticServer;
 let browser: Browser;
@@ -107,6 +108,42 @@ describe('replays', () => {
     await waitHidden(page, RESULTS.slice(0, -1));
     await page.waitForTimeout(1500);
     expect((await savedRecord(page)).currency.coin).toBe(coins + Number(reward));
+    expect(realErrors(page)).toEqual([]);
+  });
+
+  it('a match walked to a bed with the joystick, with a building bought on a tapped cell, replays headless to the same state', async () => {
+    const page = await openGame(browser, server);
+    await game(page, 'match.start', 1, 8);
+    await walkToBed(page);
+    const bed = await page.evaluate(() => {
+      const g = (window as any).__game.match;
+      const b = g.state().goBed;
+      return g.toScreen(b.x, b.y);
+    });
+    await clickDesign(page, bed.x, bed.y);
+    await page.waitForFunction(() => (window as any).__game.match.state().role?.sleeping, null, { timeout: 10_000 });
+    // the bed pays: wait for a cannon's 40 coins, then buy one on the cell nearest the bed
+    await page.waitForFunction(() => (window as any).__game.hud.money().coin >= 40, null, { timeout: 60_000 });
+    const cell = await page.evaluate(() => {
+      const g = (window as any).__game.match;
+      const s = g.state();
+      const c = s.room.cells.filter((c: any) => c.x !== s.room.bed.x || c.y !== s.room.bed.y)
+        .sort((a: any, b: any) => Math.hypot(a.x - s.room.bed.x, a.y - s.room.bed.y) - Math.hypot(b.x - s.room.bed.x, b.y - s.room.bed.y))[0];
+      return g.toScreen(c.x, c.y);
+    });
+    await clickDesign(page, cell.x, cell.y);
+    await waitVisible(page, B + 'BuildingView');
+    await waitFrames(page, 20);
+    await clickNode(page, BUILD_ROW + 'btnBuilding');
+    await waitHidden(page, B + 'BuildingView');
+    await waitFrames(page, 60);
+    const text = await game<string | null>(page, 'replay.cut');
+    const file = readReplay(text!);
+    const kinds = new Set(file.inputs.map((i) => i[1]));
+    expect([...kinds]).toEqual(expect.arrayContaining(['steer', 'stop', 'bed', 'build']));
+    writeFileSync(resolve(OUT, 'replay/browser-bed-build.json'), text!);
+    const headless = await replayHeadless(file);
+    expect({ hash: headless.hash, steps: headless.steps }).toEqual({ hash: file.end.hash, steps: file.end.step });
     expect(realErrors(page)).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
  * start-up notice to the main screen, and the web host's rewarded video watched or closed early.
  */
 import type { Browser, Page } from 'playwright-core';
-import { clickNode, engineNode, engineScreen, engineTree, waitFrames, type StaticServer } from './harness';
+import { clickNode, designToWindow, engineNode, engineScreen, engineTree, waitFrames, type StaticServer } from './harness';
 
 export const B = 'Canvas/NodeRoot/bottom_layer/';
 export const MAIN = B + 'MainView/';
@@ -186,4 +186,59 @@ export async function toastTexts(page: Page): Promise<string[]> {
 /** What the page threw or logged as an error, but the browser's own favicon miss. */
 export function realErrors(page: Page): string[] {
   return (pageErrors.get(page) ?? []).filter((e) => !/favicon/.test(e));
+}
+
+/** The debug handle's picture of the running match (what the walk below reads). */
+function matchState(page: Page): Promise<{ goBed: { x: number; y: number } | null; role: { x: number; y: number } | null }> {
+  return page.evaluate(() => (window as any).__game.match.state());
+}
+
+/**
+ * Steers the player's sleeper to the nearest free bed with the joystick: one press held down,
+ * the finger moved towards the next cell of the walk as the sleeper goes. The walk is planned
+ * again now and then, since the computer's sleepers take beds too.
+ */
+export async function walkToBed(page: Page): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  // Computer sleepers race for the same beds and frames come unevenly: steer until a bed is
+  // offered, lift the finger at once, and steer again if the offer was lost meanwhile.
+  while (Date.now() < deadline) {
+    await steerUntilBedOffered(page, deadline);
+    await waitFrames(page, 3);
+    if ((await matchState(page)).goBed) return;
+  }
+}
+
+async function steerUntilBedOffered(page: Page, deadline: number): Promise<void> {
+  const plan = (): Promise<{ x: number; y: number }[]> => page.evaluate(() => (window as any).__game.match.pathToFreeBed());
+  const centre = await designToWindow(page, 360, 420);
+  await page.mouse.move(centre.x, centre.y);
+  await page.mouse.down();
+  try {
+    let path = await plan();
+    let i = 0;
+    let planned = Date.now();
+    while (Date.now() < deadline) {
+      const s = await matchState(page);
+      if (s.goBed || !s.role) return;
+      if (Date.now() - planned > 800 || !path.length) {
+        path = await plan();
+        i = 0;
+        planned = Date.now();
+        if (!path.length) {
+          await page.waitForTimeout(40);
+          continue;
+        }
+      }
+      while (i < path.length - 1 && Math.hypot(path[i].x - s.role.x, path[i].y - s.role.y) < 30) i++;
+      const dx = path[i].x - s.role.x;
+      const dy = path[i].y - s.role.y;
+      const len = Math.hypot(dx, dy) || 1;
+      // window y grows downwards, map y upwards
+      await page.mouse.move(centre.x + (dx / len) * 50, centre.y - (dy / len) * 50, { steps: 2 });
+      await page.waitForTimeout(40);
+    }
+  } finally {
+    await page.mouse.up();
+  }
 }
