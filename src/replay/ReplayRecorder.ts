@@ -122,9 +122,10 @@ export class ReplayRecorder extends Singleton {
     };
   }
 
-  /** A match left without an outcome is not kept. */
+  /** A match left without an outcome is not kept; a set-up that never started is forgotten. */
   private _onReset(): void {
     this._rec = null;
+    this._prepared = null;
   }
 
   /** One player input, stamped with the steps run so far. */
