@@ -4,6 +4,7 @@
  * times faster than real time on one core. Also checks that a replayed seed gives the same match.
  */
 import { GameModeType } from '../../src/frame/GameDefine.ts';
+import { ReplayRecorder } from '../../src/replay/ReplayRecorder.ts';
 import { matchSeed, runMatch, setUpSimulator, type MatchResult } from '../sim/MatchRunner.ts';
 import { median, ratioLine, type Benchmark } from './harness.ts';
 
@@ -18,6 +19,8 @@ export const simBench: Benchmark = {
   name: 'sim',
   async run() {
     await setUpSimulator();
+    // Measured as the balance runs play: without keeping replays.
+    ReplayRecorder.inst.enabled = false;
     const scanned: MatchResult[] = [];
     for (let i = 0; i < SCAN; i++) scanned.push(runMatch(GameModeType.HARD, matchSeed(SEED, GameModeType.HARD, i)));
     // The full 600 s are the heaviest match there is: ghosts keep arriving to the last second.
