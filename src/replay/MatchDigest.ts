@@ -1,11 +1,10 @@
-// MapMgr first: the actor modules need it defined before their subclasses load.
-import { MapMgr, type RoomInfo } from '../match/MapMgr';
 import { DataMgr, Value } from '../frame/DataMgr';
 import { hash64 } from '../frame/Hash64';
 import { Utils } from '../frame/Utils';
 import { AIRole } from '../match/AIRole';
 import { BuildingBase } from '../match/BuildingBase';
 import { Ghost } from '../match/Ghost';
+import { MapMgr, type RoomInfo } from '../match/MapMgr';
 import { SpecialSkillMgr } from '../match/SpecialSkillMgr';
 import { TaskMgr } from '../match/TaskMgr';
 

@@ -8,8 +8,6 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-// MapMgr first: the actor modules need it defined before their subclasses load.
-import '../../src/match/MapMgr';
 import { readReplay } from '../../src/replay/ReplayFile';
 import { replayHeadless } from '../../tools/sim/ReplayRunner';
 import { buildSite, clickDesign, clickNode, launchBrowser, RESULTS as OUT, screenshot, serveStatic, waitFrames, type StaticServer } from './harness';

@@ -1,6 +1,4 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-// MapMgr first: the actor modules need it defined before their subclasses load.
-import '../../src/match/MapMgr';
 import { GameModeType } from '../../src/frame/GameDefine';
 import { AIRole } from '../../src/match/AIRole';
 import { readReplay, REPLAY_VERSION, writeReplay, type ReplayFile } from '../../src/replay/ReplayFile';
