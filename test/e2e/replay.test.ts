@@ -107,7 +107,8 @@ describe('replays', () => {
     await page.waitForTimeout(1500);
     expect((await savedRecord(page)).currency.coin).toBe(coins + Number(reward));
     expect(realErrors(page)).toEqual([]);
-  });
+    // a match in real time, then its replay: more than the usual browser test takes on a loaded machine
+  }, 300_000);
 
   it('a match walked to a bed with the joystick, with a building bought on a tapped cell, replays headless to the same state', async () => {
     const page = await openGame(browser, server);
