@@ -71,5 +71,5 @@ describe('clips', () => {
   it('the generator makes the committed files again, byte for byte', () => {
     for (const name of EFFECTS) expect(encodeClip(MAKE[name](), false).equals(readFileSync(clip(name))), name).toBe(true);
     expect(encodeClip(music(), true).equals(readFileSync(clip(Mp3Key.BACK_GROUND)))).toBe(true);
-  });
+  }, 60_000); // encodes every clip: seconds of pure-JS MP3 work, many more on a busy machine
 });

@@ -40,7 +40,9 @@ export async function settle(rounds = 30): Promise<void> {
 
 /** Wait until `cond` holds (loads answer on later turns), failing after a while. */
 export async function until(cond: () => boolean, what = 'condition'): Promise<void> {
-  for (let i = 0; i < 500; i++) {
+  // A deadline in wall-clock time, not a count of turns: file reads answer late on a busy machine.
+  const deadline = Date.now() + 4000;
+  while (Date.now() < deadline) {
     if (cond()) return;
     await new Promise((r) => setTimeout(r, 1));
   }
