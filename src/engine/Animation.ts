@@ -145,7 +145,7 @@ export class Animation extends Component {
   /** @internal */
   _advance(dt: number): void {
     const c = this._cur;
-    if (!c || !this._playing || this._paused) return;
+    if (!c || !this._playing || this._paused || this.node.pausedInHierarchy) return;
     this._time += dt;
     const d = c.duration;
     if (this._loop) {

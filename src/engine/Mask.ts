@@ -1,4 +1,5 @@
 import { Component } from './Component';
+import { Dirty } from './Node';
 
 /**
  * Clips the node's children (and touches on them) to the node's content box. Rectangular only;
@@ -9,10 +10,10 @@ export class Mask extends Component {
   inverted = false;
 
   override onEnable(): void {
-    (this.node as unknown as { _dirty: number })._dirty |= 8;
+    this.node._touch(Dirty.CHILDREN);
   }
   override onDisable(): void {
-    (this.node as unknown as { _dirty: number })._dirty |= 8;
+    this.node._touch(Dirty.CHILDREN);
   }
 }
 Component.register('Mask', Mask);

@@ -1,5 +1,6 @@
 import { Component, componentLifecycle, type ComponentClass } from './Component';
 import { EventEmitter } from './EventEmitter';
+import { redraw } from './Redraw';
 import { Rect } from './Rect';
 import { Size } from './Size';
 import { Vec2 } from './Vec2';
@@ -28,6 +29,9 @@ export interface Affine {
   tx: number;
   ty: number;
 }
+
+/** How many live nodes are paused: while none is, asking costs nothing. */
+let pausedNodes = 0;
 
 /** Where a destroyed node's drawing objects go until the renderer frees them. */
 export const renderGraveyard: { view: unknown }[] = [];
@@ -71,6 +75,7 @@ export class Node extends EventEmitter {
   private _anchorY = 0.5;
   private _valid = true;
   private _touchListeners = 0;
+  private _paused = false;
   /** @internal renderer state */ _dirty: number = Dirty.ALL;
   /** @internal renderer's drawing object, created only under a rendered scene */ _view: unknown = null;
 
@@ -81,6 +86,12 @@ export class Node extends EventEmitter {
 
   get isValid(): boolean {
     return this._valid;
+  }
+
+  /** @internal marks what the renderer must write through; a change on screen asks for a frame */
+  _touch(bits: number): void {
+    this._dirty |= bits;
+    if (this._activeInHierarchy) redraw.pending = true;
   }
 
   // ---- tree ----
@@ -122,7 +133,7 @@ export class Node extends EventEmitter {
     this._children = list;
     child._parent = this;
     child._dirty |= Dirty.TRANSFORM | Dirty.OPACITY | Dirty.ACTIVE;
-    this._dirty |= Dirty.CHILDREN;
+    this._touch(Dirty.CHILDREN);
     const nowActive = child._active && this._activeInHierarchy;
     if (nowActive !== wasActive) child._setActiveInHierarchy(nowActive);
     if (this.hasEventListener('child-added')) this.emit('child-added', child);
@@ -155,7 +166,7 @@ export class Node extends EventEmitter {
     list.splice(i, 1);
     this._children = list;
     child._parent = null;
-    this._dirty |= Dirty.CHILDREN;
+    this._touch(Dirty.CHILDREN);
     if (this.hasEventListener('child-removed')) this.emit('child-removed', child);
   }
 
@@ -191,7 +202,7 @@ export class Node extends EventEmitter {
     next.splice(cur, 1);
     next.splice(to, 0, this);
     p._children = next;
-    p._dirty |= Dirty.CHILDREN;
+    p._touch(Dirty.CHILDREN);
   }
 
   /** Visit this node and its descendants depth-first, parents before children. */
@@ -214,6 +225,26 @@ export class Node extends EventEmitter {
 
   // ---- activity ----
 
+  /**
+   * Tweens, skeletons and clip animations of this subtree stand still while set (component updates
+   * and timers go on), so a paused picture changes nothing and draws nothing.
+   */
+  get paused(): boolean {
+    return this._paused;
+  }
+  set paused(v: boolean) {
+    v = !!v;
+    if (v === this._paused || !this._valid) return;
+    this._paused = v;
+    pausedNodes += v ? 1 : -1;
+  }
+  /** This node or an ancestor is paused. */
+  get pausedInHierarchy(): boolean {
+    if (pausedNodes === 0) return false;
+    for (let n: Node | null = this; n; n = n._parent) if (n._paused) return true;
+    return false;
+  }
+
   get active(): boolean {
     return this._active;
   }
@@ -223,6 +254,7 @@ export class Node extends EventEmitter {
     this._active = v;
     this._dirty |= Dirty.ACTIVE;
     const p = this._parent;
+    if (p?._activeInHierarchy) redraw.pending = true;
     const now = v && !!p && p._activeInHierarchy;
     if (now !== this._activeInHierarchy) this._setActiveInHierarchy(now);
   }
@@ -269,7 +301,7 @@ export class Node extends EventEmitter {
   set x(v: number) {
     if (v !== this._pos.x) {
       this._pos.x = v;
-      this._dirty |= Dirty.TRANSFORM;
+      this._touch(Dirty.TRANSFORM);
     }
   }
   get y(): number {
@@ -278,7 +310,7 @@ export class Node extends EventEmitter {
   set y(v: number) {
     if (v !== this._pos.y) {
       this._pos.y = v;
-      this._dirty |= Dirty.TRANSFORM;
+      this._touch(Dirty.TRANSFORM);
     }
   }
   setPosition(x: number | { x: number; y: number; z?: number }, y?: number, z?: number): void {
@@ -290,7 +322,7 @@ export class Node extends EventEmitter {
     this._pos.x = x;
     this._pos.y = y ?? this._pos.y;
     if (z !== undefined) this._pos.z = z;
-    this._dirty |= Dirty.TRANSFORM;
+    this._touch(Dirty.TRANSFORM);
   }
   getPosition(out?: Vec3): Vec3 {
     return (out ?? new Vec3()).set(this._pos.x, this._pos.y, this._pos.z);
@@ -303,7 +335,7 @@ export class Node extends EventEmitter {
   set angle(v: number) {
     if (v !== this._angle) {
       this._angle = v;
-      this._dirty |= Dirty.TRANSFORM;
+      this._touch(Dirty.TRANSFORM);
     }
   }
   /** Uniform scale when read (the x scale); set a number or {x, y}. */
@@ -320,7 +352,7 @@ export class Node extends EventEmitter {
   set scaleX(v: number) {
     if (v !== this._scaleX) {
       this._scaleX = v;
-      this._dirty |= Dirty.TRANSFORM;
+      this._touch(Dirty.TRANSFORM);
     }
   }
   get scaleY(): number {
@@ -329,7 +361,7 @@ export class Node extends EventEmitter {
   set scaleY(v: number) {
     if (v !== this._scaleY) {
       this._scaleY = v;
-      this._dirty |= Dirty.TRANSFORM;
+      this._touch(Dirty.TRANSFORM);
     }
   }
   setScale(x: number | { x: number; y: number }, y?: number): void {
@@ -339,7 +371,7 @@ export class Node extends EventEmitter {
     }
     this._scaleX = x;
     this._scaleY = y ?? x;
-    this._dirty |= Dirty.TRANSFORM;
+    this._touch(Dirty.TRANSFORM);
   }
   getScale(out?: Vec3): Vec3 {
     return (out ?? new Vec3()).set(this._scaleX, this._scaleY, 1);
@@ -353,7 +385,7 @@ export class Node extends EventEmitter {
     v = Math.max(0, Math.min(255, v));
     if (v !== this._opacity) {
       this._opacity = v;
-      this._dirty |= Dirty.OPACITY;
+      this._touch(Dirty.OPACITY);
     }
   }
   /** Opacity after multiplying the ancestors', 0–255. */
@@ -386,7 +418,7 @@ export class Node extends EventEmitter {
     if (w === this._width && h === this._height) return;
     this._width = w;
     this._height = h;
-    this._dirty |= Dirty.SIZE;
+    this._touch(Dirty.SIZE);
     if (this.hasEventListener('size-changed')) this.emit('size-changed', this);
   }
   getContentSize(out?: Size): Size {
@@ -419,7 +451,7 @@ export class Node extends EventEmitter {
     if (x === this._anchorX && y === this._anchorY) return;
     this._anchorX = x;
     this._anchorY = y;
-    this._dirty |= Dirty.SIZE;
+    this._touch(Dirty.SIZE);
     if (this.hasEventListener('anchor-changed')) this.emit('anchor-changed', this);
   }
   getAnchorPoint(out?: Vec2): Vec2 {
@@ -549,7 +581,7 @@ export class Node extends EventEmitter {
     const comp = new cls();
     comp.node = this;
     this._components = [...this._components, comp];
-    this._dirty |= Dirty.COMPONENTS;
+    this._touch(Dirty.COMPONENTS);
     comp._onAdded();
     if (this._activeInHierarchy) {
       comp._loaded = true;
@@ -591,7 +623,7 @@ export class Node extends EventEmitter {
     const i = this._components.indexOf(comp);
     if (i < 0) return;
     this._components = this._components.filter((x) => x !== comp);
-    this._dirty |= Dirty.COMPONENTS;
+    this._touch(Dirty.COMPONENTS);
     comp._destroyInternal();
   }
 
@@ -639,6 +671,8 @@ export class Node extends EventEmitter {
   private _destroySubtree(): void {
     for (const child of this._children) child._destroySubtree();
     for (const c of this._components) c._destroyInternal();
+    if (this._paused) pausedNodes--;
+    this._paused = false;
     this._valid = false;
     this._children = [];
     this.removeAllListeners();

@@ -1,5 +1,6 @@
 import { Color, type ColorLike } from './Color';
 import { Component } from './Component';
+import { redraw } from './Redraw';
 
 /**
  * Base of components that draw (Sprite, Label, RichText, Graphics, Skeleton). They hold plain
@@ -25,6 +26,7 @@ export class RenderComponent extends Component {
 
   markDirty(): void {
     this._version++;
+    if (this.node?.activeInHierarchy) redraw.pending = true;
   }
 
   override onEnable(): void {

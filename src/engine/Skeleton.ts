@@ -180,7 +180,7 @@ export class Skeleton extends RenderComponent {
 
   /** @internal */
   _advance(dt: number): void {
-    if (this.paused || !this._data) return;
+    if (this.paused || !this._data || this.node.pausedInHierarchy) return;
     const step = dt * this.timeScale;
     if (step <= 0) return;
     let changed = false;

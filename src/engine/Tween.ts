@@ -18,6 +18,13 @@ type Factory = (target: unknown) => Action;
 
 const EPS = 1e-9;
 
+/** A target on a paused node (a node, or a component of one) waits. */
+function standsStill(target: unknown): boolean {
+  const t = target as { pausedInHierarchy?: boolean; node?: { pausedInHierarchy?: boolean } } | null;
+  if (!t || typeof t !== 'object') return false;
+  return t.pausedInHierarchy ?? t.node?.pausedInHierarchy ?? false;
+}
+
 /** A `to`/`by` step: captures its start values when it first runs. */
 function propAction(target: any, duration: number, props: TweenProps, relative: boolean, ease: EasingFn, opts: TweenOpts | undefined): Action {
   let t = 0;
@@ -311,6 +318,7 @@ export class Tween<T = any> {
         stopped = true;
         continue;
       }
+      if (standsStill(tw._target)) continue;
       let r: number;
       try {
         r = root.step(dt);

@@ -3,6 +3,7 @@ import { screen } from '../engine/GameScreen';
 import { input } from '../engine/Input';
 import { KeyCode } from '../engine/KeyCode';
 import type { Node } from '../engine/Node';
+import { Skeleton } from '../engine/Skeleton';
 import { Sprite } from '../engine/Sprite';
 import { Res } from '../frame/Const';
 import { EventMgr, Evt } from '../frame/EventMgr';
@@ -18,7 +19,8 @@ import { settle } from '../ui/test/uiHarness';
 import { UI } from '../ui/UIConfig';
 import { ViewMgr } from '../ui/ViewMgr';
 import type { Map } from './Map';
-import { besideFreeBed, gameScene, gesture, lieDown, onScreen, opened, startMatch, step } from './test/mapKit';
+import { MapDebug } from './MapDebug';
+import { besideFreeBed, gameScene, gesture, lieDown, onScreen, opened, scene, startMatch, step } from './test/mapKit';
 
 let map: Map;
 const mm = () => MapMgr.inst;
@@ -424,5 +426,30 @@ describe('reset', () => {
     // the next match plays with a live joystick again
     await startMatch(GameModeType.NORMAL, 4);
     expect(map.ctrlLocked).toBe(false);
+  });
+});
+
+describe('pause', () => {
+  it('a paused match stands still, animations too, and goes on when it plays again; its end is no pause', async () => {
+    map = await gameScene();
+    await startMatch(GameModeType.NORMAL, 3);
+    step(0.5);
+    const root = scene().getChildByPath('Canvas/nodeMap/MapScene')!;
+    const arrow = map.map.children.find((n) => n.name === Res.ARROW)!;
+    const looks = () => [arrow.opacity, map._players.map((n) => n!.getComponentInChildren(Skeleton)!.getPartPose('body')?.angle)];
+    // what the pause window does to the model
+    mm().isPlay = false;
+    step(1 / 60);
+    expect(root.paused).toBe(true);
+    const still = looks();
+    step(1);
+    expect(looks()).toEqual(still);
+    mm().isPlay = true;
+    step(0.5);
+    expect(root.paused).toBe(false);
+    expect(looks()).not.toEqual(still);
+    MapDebug.killGhosts();
+    step(1 / 60);
+    expect([mm().isEnded, root.paused]).toEqual([true, false]);
   });
 });

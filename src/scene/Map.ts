@@ -184,6 +184,8 @@ export class Map extends Component {
   _roomNodes: Dict<number, RoomNodes> = new Dict();
   /** A scene is built for the current match. */
   private _built = false;
+  /** The current match has started (a stop after that, short of its outcome, is a pause). */
+  private _matchStarted = false;
   /** Bumped at every map request and reset, so a load that answers late for an older request is dropped. */
   private _loadTicket = 0;
   private _goBedHandler: (() => void) | null = null;
@@ -654,6 +656,10 @@ export class Map extends Component {
 
   override lateUpdate(): void {
     const mm = MapMgr.inst;
+    // a paused match stands still, its animations and the HUD's too, so it draws nothing
+    const scene = this.node.parent!.parent!;
+    const still = this._matchStarted && !mm.isPlay && !mm.isEnded;
+    if (scene.paused !== still) scene.paused = still;
     if (!mm.isPlay || !this._built) return;
     if (this._isMoveRole) {
       const a = this._role ?? this._ghost;
@@ -784,6 +790,7 @@ export class Map extends Component {
   }
 
   private _onStartGame(): void {
+    this._matchStarted = true;
     // the joystick is live and invisible until a finger moves
     this.joystick.resetForMatch();
     this.keyboard.reset();
@@ -1059,6 +1066,7 @@ export class Map extends Component {
   }
 
   private _teardown(): void {
+    this._matchStarted = false;
     this._objects.clear();
     this._isMoveRole = true;
     this.reactions.reset();

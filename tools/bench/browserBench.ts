@@ -10,20 +10,26 @@
  *   per second and script time per frame (p95) against a bare PixiJS page drawing as many sprites
  *   as the game draws, the camera and every sprite moving each frame.
  * - Texture uploads after the first 2 s of that match (pictures and texts sent to the GPU).
- * - Frames drawn on a static screen and in a paused match (a frame that changes nothing draws nothing).
+ * - Frames drawn on the notice, the main screen and in a paused match (a frame that changes
+ *   nothing draws nothing).
  *
- * Options: `--dpr=2` (pixel ratio of the phone page, default 1), `--rounds=N` (default 3).
+ * Options: `--dpr=2` (pixel ratio of the phone page, default 1), `--rounds=N` (default 3),
+ * `--uploads` (list what went to the GPU after the first 2 s).
  * Pages and the probe they share are in tools/bench/browser/.
  */
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { buildSite, clickDesign, clickNode, launchBrowser, ROOT, serveStatic, waitFrames, type StaticServer } from '../../test/e2e/harness';
+import { skipInterstitial } from '../../test/e2e/screensKit';
 import { median, type Benchmark } from './harness';
 
 const HERE = resolve(ROOT, 'tools/bench/browser');
 const MAIN = 'Canvas/NodeRoot/bottom_layer/MainView';
 const AGREE = 'Canvas/NodeRoot/bottom_layer/AnnouncementView/btnAgree';
+const LOADING_LINE = 'Canvas/nodeLoad/labProgress';
+const LOADING_BAR = 'Canvas/nodeLoad/barBg/bar';
+const PAUSE_CONTINUE = 'Canvas/NodeRoot/bottom_layer/PauseView/panel/btnContinue';
 const HARD = 2;
 /** Match time played ahead at once: the last minute of a 600 s hard match, about 19 ghosts. */
 const CROWD_SECONDS = 540;
@@ -33,6 +39,8 @@ const WARM_MS = 1000;
 interface Options {
   dpr: number;
   rounds: number;
+  /** List what was uploaded after the first 2 s of the match. */
+  listUploads: boolean;
 }
 
 function options(): Options {
@@ -41,7 +49,7 @@ function options(): Options {
     const v = a ? Number(a.split('=')[1]) : dflt;
     return Number.isFinite(v) && v > 0 ? v : dflt;
   };
-  return { dpr: arg('dpr', 1), rounds: Math.round(arg('rounds', 3)) };
+  return { dpr: arg('dpr', 1), rounds: Math.round(arg('rounds', 3)), listUploads: process.argv.includes('--uploads') };
 }
 
 const PHONE = { width: 405, height: 720 };
@@ -49,7 +57,7 @@ const probeScript = () => readFileSync(join(HERE, 'probe.js'), 'utf8');
 
 async function newPage(browser: Browser, o: Options): Promise<{ ctx: BrowserContext; page: Page }> {
   // the offline worker would precache the whole site in the background of every measurement
-  const ctx = await browser.newContext({ viewport: PHONE, deviceScaleFactor: o.dpr, serviceWorkers: 'block' });
+  const ctx = await browser.newContext({ viewport: PHONE, deviceScaleFactor: o.dpr, locale: 'zh-CN', serviceWorkers: 'block' });
   await ctx.addInitScript({ content: probeScript() });
   const page = await ctx.newPage();
   page.on('pageerror', (e) => console.log(`  page error: ${e.message}`));
@@ -155,15 +163,23 @@ async function recordFrames(page: Page, ms: number): Promise<FrameFigures> {
 
 const ev = <T>(page: Page, js: string): Promise<T> => page.evaluate(js) as Promise<T>;
 
-/** The debug build's page through the notice to the main screen. */
-async function openDebugGame(browser: Browser, site: StaticServer, o: Options): Promise<{ ctx: BrowserContext; page: Page }> {
+/** The debug build's page through the notice (measured once loading is over) to the main screen. */
+async function openDebugGame(browser: Browser, site: StaticServer, o: Options): Promise<{ ctx: BrowserContext; page: Page; notice: FrameFigures }> {
   const p = await newPage(browser, o);
-  await p.page.goto(`${site.url}/index.html`);
+  await p.page.goto(`${site.url}/index.html?adsec=1`);
   await p.page.waitForFunction((a) => !!(window as any).__engine?.find(a)?.visible, AGREE, { timeout: 120_000 });
+  // loading is over when the bar has filled and the line under it is cleared
+  await p.page.waitForFunction(
+    ([l, b]) => (window as any).__engine.find(l)?.text === '' && (window as any).__engine.find(b)?.width > 0,
+    [LOADING_LINE, LOADING_BAR] as const,
+    { timeout: 180_000 },
+  );
+  await p.page.waitForTimeout(1000);
+  const notice = await recordFrames(p.page, 2000);
   await clickNode(p.page, AGREE);
   await p.page.waitForFunction((m) => !!(window as any).__engine.find(m)?.visible, MAIN, { timeout: 180_000 });
   await waitFrames(p.page, 30);
-  return p;
+  return { ...p, notice };
 }
 
 /** Into bed the way a player does: beside a free bed, a step towards it, the bed button. */
@@ -200,12 +216,13 @@ interface MatchFigures {
   ghosts: number;
   uploadsAfter2s: number;
   uploadsFirst2s: number;
+  notice: FrameFigures;
   mainIdle: FrameFigures;
   paused: FrameFigures;
 }
 
 async function matchRun(browser: Browser, site: StaticServer, o: Options): Promise<MatchFigures> {
-  const { ctx, page } = await openDebugGame(browser, site, o);
+  const { ctx, page, notice } = await openDebugGame(browser, site, o);
   const mainIdle = await recordFrames(page, 2000);
 
   await ev(page, `__game.match.start(${HARD}, 11)`);
@@ -214,10 +231,25 @@ async function matchRun(browser: Browser, site: StaticServer, o: Options): Promi
   const left = 2000 - ((await page.evaluate(() => performance.now())) - t0);
   if (left > 0) await page.waitForTimeout(left);
   const at2s = await page.evaluate(() => (window as any).__probe.uploads.length as number);
+
+  // a paused match: the pause window over the map, then on with the match
+  await ev(page, '__game.show(__game.UI.PAUSE_VIEW)');
+  await skipInterstitial(page, 3000);
+  await page.waitForTimeout(1500);
+  const paused = await recordFrames(page, 2000);
+  await clickNode(page, PAUSE_CONTINUE);
+  await page.waitForFunction(() => (window as any).__game.match.state().playing, null, { timeout: 20_000 });
+
   const ghosts = await ev<number>(page, `__game.match.crowd(${CROWD_SECONDS})`);
   await ev(page, SWEEP);
-  await page.waitForTimeout(WARM_MS);
-  const sprites = await ev<number>(page, '__engine.renderables()');
+  // the effects the jump ahead left behind play out first; then the count is taken along the sweep
+  await page.waitForFunction(() => (window as any).__engine.tree('Canvas/nodeMap/MapScene/touch/Map/effect').children.length < 40, null, { timeout: 60_000 });
+  const counts: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    await page.waitForTimeout(500);
+    counts.push(await ev<number>(page, '__engine.renderables()'));
+  }
+  const sprites = Math.round(median(counts));
   const scale = await ev<number>(page, '__engine.screen.scale');
 
   const pics = Array.from({ length: 16 }, (_, i) => `assets/game/map/${i + 1}.svg`).join(',');
@@ -243,15 +275,15 @@ async function matchRun(browser: Browser, site: StaticServer, o: Options): Promi
   }
   await bare.ctx.close();
   await gameOn(true);
-
-  // a paused match: the pause window over the map, the camera still
-  await page.evaluate(() => ((window as any).__sweep = false));
-  await ev(page, '__game.show(__game.UI.PAUSE_VIEW)');
-  await page.waitForTimeout(1500);
-  const paused = await recordFrames(page, 2000);
   const uploads = await page.evaluate(() => (window as any).__probe.uploads.length as number);
+  const what = await page.evaluate((from) => (window as any).__probe.uploaded.slice(from) as string[], at2s);
   await ctx.close();
-  return { game, bare: bareFigures, sprites, ghosts, uploadsAfter2s: uploads - at2s, uploadsFirst2s: at2s, mainIdle, paused };
+  if (o.listUploads) {
+    const by = new Map<string, number>();
+    for (const w of what) by.set(w, (by.get(w) ?? 0) + 1);
+    for (const [w, n] of [...by].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`    ${String(n).padStart(4)}  ${w}`);
+  }
+  return { game, bare: bareFigures, sprites, ghosts, uploadsAfter2s: uploads - at2s, uploadsFirst2s: at2s, notice, mainIdle, paused };
 }
 
 // ---------------------------------------------------------------- output
@@ -312,7 +344,8 @@ export const browserBench: Benchmark = {
       console.log(`  ${'script time per frame, p50'.padEnd(30)}${`${p50Game.toFixed(2)} ms vs ${p50Bare.toFixed(2)} ms`.padEnd(34)}${`${(p50Game / p50Bare).toFixed(2)}×`.padStart(7)}`);
       console.log(line('texture uploads after 2 s', `${m.uploadsAfter2s} (${m.uploadsFirst2s} in the first 2 s)`, null, '0', m.uploadsAfter2s === 0));
       const drawn = (f: FrameFigures) => `${f.draws} of ${f.frames} frames drawn, script p95 ${f.p95.toFixed(2)} ms`;
-      console.log(`  ${'main screen, idle'.padEnd(30)}${drawn(m.mainIdle)}`);
+      console.log(`  ${'notice, loading done'.padEnd(30)}${drawn(m.notice)}`);
+      console.log(`  ${'main screen (it animates)'.padEnd(30)}${drawn(m.mainIdle)}`);
       console.log(`  ${'paused match'.padEnd(30)}${drawn(m.paused)}`);
       return startRatio <= 1.5 && fpsRatio >= 0.9 && p95Ratio <= 1.5 && m.uploadsAfter2s === 0;
     } finally {

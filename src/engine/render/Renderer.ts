@@ -3,6 +3,7 @@ import { screen } from '../GameScreen';
 import { Label } from '../Label';
 import { Mask } from '../Mask';
 import { Dirty, Node, renderGraveyard } from '../Node';
+import { redraw } from '../Redraw';
 import { RenderComponent } from '../RenderComponent';
 import { RichText } from '../RichText';
 import { TextMeasure } from '../TextMeasure';
@@ -118,6 +119,7 @@ export class Renderer {
     if (ox > 0.5) b.rect(0, 0, ox, height).rect(ox + vw, 0, width - ox - vw + 1, height);
     if (oy > 0.5) b.rect(0, 0, width, oy).rect(0, oy + vh, width, height - oy - vh + 1);
     b.fill(LETTERBOX_COLOR);
+    redraw.pending = true;
   }
 
   /** Draw this node's tree (the running scene). */
@@ -126,9 +128,17 @@ export class Renderer {
     this._root = root;
     this._rootView = null;
     this._world.removeChildren();
+    redraw.pending = true;
   }
 
+  /** Draw the frame, unless nothing in the scene changed since the last one. */
   render(): void {
+    if (!redraw.pending) {
+      this._freeDestroyed();
+      return;
+    }
+    // lowered first: what a drawer finds unfinished raises it again for the next frame
+    redraw.pending = false;
     const t0 = performance.now();
     const root = this._root;
     this.visited = 0;

@@ -1,5 +1,6 @@
 import { Container, Matrix, Sprite as PixiSprite, Texture } from 'pixi.js';
 import { AssetBundle } from '../AssetBundle';
+import { redraw } from '../Redraw';
 import type { Node } from '../Node';
 import type { Skeleton } from '../Skeleton';
 import type { SkeletonData } from '../SkeletonData';
@@ -135,6 +136,7 @@ export class SkeletonDrawer implements Drawer {
           this._parts[i].frame = frame;
           this._parts[i].density = 0;
           this._version = -1;
+          redraw.pending = true;
         });
       });
     });

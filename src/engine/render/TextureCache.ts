@@ -1,4 +1,5 @@
 import { CanvasSource, Texture } from 'pixi.js';
+import { redraw } from '../Redraw';
 import { SpriteFrame } from '../SpriteFrame';
 
 /** Raster densities (device pixels per frame pixel) that textures are made at. */
@@ -43,6 +44,8 @@ export class TextureCache {
     } catch (e) {
       console.warn(`[render] cannot decode ${f.name}`, e);
     }
+    // a sprite given the frame before its picture was ready draws it now
+    redraw.pending = true;
   }
 
   /** The density step at or above `want`. */
@@ -78,6 +81,8 @@ export class TextureCache {
     const canvas = document.createElement('canvas');
     canvas.width = w;
     canvas.height = h;
+    // names the picture in upload traces
+    canvas.dataset.frame = `${f.name}@${density}${gray ? ' grey' : ''}`;
     const ctx = canvas.getContext('2d', { willReadFrequently: gray })!;
     ctx.drawImage(f.image as CanvasImageSource, 0, 0, w, h);
     if (gray) {

@@ -3,7 +3,7 @@
 // - script time per frame: the time spent in animation-frame callbacks, summed per frame;
 // - texture uploads: calls that fill a WebGL texture (the picture on its way to the GPU).
 (() => {
-  const probe = { recording: false, frames: [], uploads: [] };
+  const probe = { recording: false, frames: [], uploads: [], uploaded: [] };
   window.__probe = probe;
 
   const raf = window.requestAnimationFrame.bind(window);
@@ -24,6 +24,13 @@
       }
     });
 
+  // what went up: a picture the engine rasterised names its frame; anything else by kind and size
+  const describe = (src, args) => {
+    if (typeof HTMLCanvasElement !== 'undefined' && src instanceof HTMLCanvasElement) return src.dataset.frame || `canvas ${src.width}x${src.height}`;
+    if (typeof HTMLImageElement !== 'undefined' && src instanceof HTMLImageElement) return `image ${src.src.slice(-60)}`;
+    if (typeof ImageBitmap !== 'undefined' && src instanceof ImageBitmap) return `bitmap ${src.width}x${src.height}`;
+    return `data ${args[3]}x${args[4]}`;
+  };
   const FILLS = ['texImage2D', 'texSubImage2D', 'texImage3D', 'texSubImage3D', 'compressedTexImage2D', 'compressedTexSubImage2D', 'copyTexImage2D', 'copyTexSubImage2D'];
   for (const ctx of [window.WebGL2RenderingContext, window.WebGLRenderingContext]) {
     if (!ctx) continue;
@@ -32,6 +39,7 @@
       if (typeof fill !== 'function') continue;
       ctx.prototype[name] = function (...args) {
         probe.uploads.push(performance.now());
+        probe.uploaded.push(describe(args[args.length - 1], args));
         return fill.apply(this, args);
       };
     }
