@@ -8,6 +8,12 @@ export type HorizontalAlign = 'left' | 'center' | 'right';
 export type VerticalAlign = 'top' | 'center' | 'bottom';
 /** none: the node takes the text's size; clamp: clipped to the box; shrink: font shrinks to fit; wrap: wraps at the width, height grows. */
 export type Overflow = 'none' | 'clamp' | 'shrink' | 'wrap';
+/**
+ * none: the text is rasterised as a whole (each change makes a new picture); char: glyphs come
+ * from a bitmap font of the label's style, rasterised once and shared, for counters and clocks
+ * whose text changes often.
+ */
+export type CacheMode = 'none' | 'char';
 
 export interface TextLayout {
   lines: string[];
@@ -32,7 +38,7 @@ export class Label extends RenderComponent {
   static readonly Overflow = { NONE: 'none', CLAMP: 'clamp', SHRINK: 'shrink', RESIZE_HEIGHT: 'wrap', WRAP: 'wrap' } as const;
   static override fields = [
     'enabled', 'string', 'fontSize', 'lineHeight', 'color', 'isBold', 'isItalic', 'outlineColor', 'outlineWidth',
-    'horizontalAlign', 'verticalAlign', 'overflow', 'enableWrapText', 'fontFamily',
+    'horizontalAlign', 'verticalAlign', 'overflow', 'enableWrapText', 'fontFamily', 'cacheMode',
   ];
 
   private _string = '';
@@ -47,6 +53,7 @@ export class Label extends RenderComponent {
   private _overflow: Overflow = 'none';
   private _wrap = true;
   private _font = TextMeasure.DEFAULT_FONT;
+  private _cacheMode: CacheMode = 'none';
   private _layout: TextLayout | null = null;
   private _layoutKey = '';
 
@@ -141,6 +148,14 @@ export class Label extends RenderComponent {
   set fontFamily(v: string) {
     this._font = v || TextMeasure.DEFAULT_FONT;
     this._changed();
+  }
+
+  get cacheMode(): CacheMode {
+    return this._cacheMode;
+  }
+  set cacheMode(v: CacheMode) {
+    this._cacheMode = v === 'char' ? 'char' : 'none';
+    this.markDirty();
   }
 
   /** Lines and sizes as they will be drawn. */

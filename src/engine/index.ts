@@ -24,7 +24,7 @@ export { easing, resolveEasing, type EasingName, type EasingFn } from './Easing'
 export { RenderComponent } from './RenderComponent';
 export { SpriteFrame } from './SpriteFrame';
 export { Sprite, type SpriteType, type SizeMode, type FillType } from './Sprite';
-export { Label, type HorizontalAlign, type VerticalAlign, type Overflow } from './Label';
+export { Label, type HorizontalAlign, type VerticalAlign, type Overflow, type CacheMode } from './Label';
 export { RichText, type RichRun, type RichStyle } from './RichText';
 export { TextMeasure } from './TextMeasure';
 export { Graphics } from './Graphics';

@@ -32,9 +32,9 @@ function holder(name: string, top: boolean, children: PrefabNodeData[]): PrefabN
   return node(name, { width: 720, height: 1280, components: [align] }, children);
 }
 
-/** A number with a dark outline, as the HUD draws its values. */
-function value(name: string, text: string, size: number, color: string, props: Parameters<typeof label>[3] = {}): PrefabNodeData {
-  return label(name, text, { size, bold: true, color, outline: INK.dark, outlineWidth: Math.max(3, Math.round(size / 9)) }, props);
+/** A number with a dark outline, as the HUD draws its values (`changing`: a counter or a clock). */
+function value(name: string, text: string, size: number, color: string, props: Parameters<typeof label>[3] = {}, changing = false): PrefabNodeData {
+  return label(name, text, { size, bold: true, color, outline: INK.dark, outlineWidth: Math.max(3, Math.round(size / 9)), changing }, props);
 }
 
 /** A radial cooldown picture: the same picture as its button, filled around its centre. */
@@ -54,7 +54,7 @@ function counter(name: string, w: number, x: number, iconName: string, icon: str
       x: lab.x,
       width: lab.w,
       height: 50,
-      components: [labelComp('0', { size: 34, bold: true, color, outline: INK.dark, outlineWidth: 4, overflow: 'shrink' })],
+      components: [labelComp('0', { size: 34, bold: true, color, outline: INK.dark, outlineWidth: 4, overflow: 'shrink', changing: true })],
     }),
   ]);
 }
@@ -89,7 +89,7 @@ export const HUD_TREE: PrefabNodeData = node('ui', { width: 720, height: 1280, c
       width: 186,
       height: 44,
       active: false,
-      components: [labelComp('', { size: 28, bold: true, color: INK.white, outline: INK.dark, outlineWidth: 4, overflow: 'shrink' })],
+      components: [labelComp('', { size: 28, bold: true, color: INK.white, outline: INK.dark, outlineWidth: 4, overflow: 'shrink', changing: true })],
     }),
 
     // second row: the sleepers, the ghost, its count
@@ -100,7 +100,7 @@ export const HUD_TREE: PrefabNodeData = node('ui', { width: 720, height: 1280, c
       sprite('dead', 'hud/headDead', { scale: 0.82, active: false }),
       value('labTips', Lg.GAME.LAB_TIPS, 22, '#ff8a8a', { y: -54 }),
     ]),
-    value('labGhostCount', Utils.fmt(Lg.GAME.GHOST_COUNT, 1), 24, INK.white, { x: GHOST_COUNT_POS.normal.x, y: GHOST_COUNT_POS.normal.y, active: false }),
+    value('labGhostCount', Utils.fmt(Lg.GAME.GHOST_COUNT, 1), 24, INK.white, { x: GHOST_COUNT_POS.normal.x, y: GHOST_COUNT_POS.normal.y, active: false }, true),
 
     // hunter mode: the player's ghost's HP
     sliced(
@@ -121,7 +121,7 @@ export const HUD_TREE: PrefabNodeData = node('ui', { width: 720, height: 1280, c
         ]),
       ],
     ),
-    value('labGhostHp', '', 24, INK.white, { y: 444, active: false }),
+    value('labGhostHp', '', 24, INK.white, { y: 444, active: false }, true),
 
     // single mode: the level banner
     node('single', { x: -70, y: 440, active: false }, [
@@ -150,7 +150,7 @@ export const HUD_TREE: PrefabNodeData = node('ui', { width: 720, height: 1280, c
 
     // seconds until the ghost enters: the first thing to watch
     sprite('countdown', 'hud/countdownBg', { y: 186, scale: 1.2, width: 200, height: 84 }, [
-      value('labTime', '30', 50, INK.gold, { x: 30, y: 1 }),
+      value('labTime', '30', 50, INK.gold, { x: 30, y: 1 }, true),
       value('labCountdownTip', '朵卡进入倒计时', 20, INK.white, { y: 56 }),
     ]),
   ]),
@@ -162,7 +162,7 @@ export const HUD_TREE: PrefabNodeData = node('ui', { width: 720, height: 1280, c
       caption('labServicing', '修门', 26, { y: -70 }),
     ]),
     sprite('btnSpecialSkill', 'specialSkill/icon1', { x: 262, y: BOTTOM_ROW, width: 112, height: 118, active: false }, [caption('labSpecialSkill', '技能', 26, { y: -70 })]),
-    sprite('specialClock', 'hud/clock', { x: 236, y: BOTTOM_ROW, width: 72, height: 72, active: false }, [value('labSpecialTime', ':0', 34, INK.gold, { x: 40, anchorX: 0 })]),
+    sprite('specialClock', 'hud/clock', { x: 236, y: BOTTOM_ROW, width: 72, height: 72, active: false }, [value('labSpecialTime', ':0', 34, INK.gold, { x: 40, anchorX: 0 }, true)]),
     node('skillLayout', { x: 120, y: BOTTOM_ROW, active: false, components: [{ type: 'Layout', layoutType: 'horizontal', resizeMode: 'container', spacingX: 14 }] }, [
       ghostSkillButton(1),
       ghostSkillButton(2),

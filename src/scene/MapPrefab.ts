@@ -50,14 +50,14 @@ const buildingHP = progressBar('buildingHP', 'hud/buildingHpBg', 'hud/buildingHp
 /** A ghost's level badge and HP bar (hangs on the ghost's node). */
 const ghostInfo = progressBar('ghostInfo', 'hud/ghostInfoBg', 'hud/ghostInfoBar', 160, 26, 4, 10, [
   sliced('imgLevel', 'hud/levelBadge', 78, 36, { x: -100, y: 0 }, [
-    label('labLevel', 'LV.1', { size: 22, bold: true, color: INK.gold, outline: INK.dark, outlineWidth: 3 }),
+    label('labLevel', 'LV.1', { size: 22, bold: true, color: INK.gold, outline: INK.dark, outlineWidth: 3, changing: true }),
   ]),
 ]);
 
 function popup(name: string, icon: string, color: string): PrefabNodeData {
   return node(name, { width: 120, height: 56 }, [
     sprite('icon', icon, { x: -34, scale: 0.7 }),
-    label('labNum', '+0', { size: 34, bold: true, color, outline: INK.dark, outlineWidth: 4, align: 'left' }, { x: -8, anchorX: 0 }),
+    label('labNum', '+0', { size: 34, bold: true, color, outline: INK.dark, outlineWidth: 4, align: 'left', changing: true }, { x: -8, anchorX: 0 }),
   ]);
 }
 

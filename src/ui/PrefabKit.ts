@@ -83,6 +83,8 @@ export interface TextStyle {
   valign?: 'top' | 'center' | 'bottom';
   overflow?: 'none' | 'clamp' | 'shrink' | 'wrap';
   lineHeight?: number;
+  /** A counter or clock, whose text changes often: drawn from a bitmap font (Label cacheMode "char"). */
+  changing?: boolean;
 }
 
 export function labelComp(text: string, st: TextStyle = {}): PrefabComponentData {
@@ -98,6 +100,7 @@ export function labelComp(text: string, st: TextStyle = {}): PrefabComponentData
     fontFamily: FONT,
   };
   if (st.lineHeight) c.lineHeight = st.lineHeight;
+  if (st.changing) c.cacheMode = 'char';
   if (st.outline) {
     c.outlineColor = st.outline;
     c.outlineWidth = st.outlineWidth ?? 3;
