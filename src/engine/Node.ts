@@ -14,7 +14,13 @@ export const enum Dirty {
   CHILDREN = 8,
   SIZE = 16,
   COMPONENTS = 32,
-  ALL = 63,
+  /** The scale changed too: what the subtree rasterises at may change. */
+  SCALE = 64,
+  /** A drawing component of the node changed. */
+  DRAW = 128,
+  /** Something below the node changed: the renderer walks only marked paths. */
+  BELOW = 256,
+  ALL = 511,
 }
 
 const TOUCH_TYPES = ['touch-start', 'touch-move', 'touch-end', 'touch-cancel'];
@@ -76,6 +82,12 @@ export class Node extends EventEmitter {
   private _valid = true;
   private _touchListeners = 0;
   private _paused = false;
+  /**
+   * Drawn as a group of its own: moving the node moves the group without touching its members,
+   * and a change of order or membership inside it rebuilds the drawing of this group only (a
+   * scrolled map, a layer re-sorted every frame). Read when the node is first drawn.
+   */
+  renderGroup = false;
   /** @internal renderer state */ _dirty: number = Dirty.ALL;
   /** @internal renderer's drawing object, created only under a rendered scene */ _view: unknown = null;
 
@@ -90,8 +102,14 @@ export class Node extends EventEmitter {
 
   /** @internal marks what the renderer must write through; a change on screen asks for a frame */
   _touch(bits: number): void {
-    this._dirty |= bits;
+    this._mark(bits);
     if (this._activeInHierarchy) redraw.pending = true;
+  }
+
+  /** @internal sets dirty bits and marks the path up to the root, stopping where it is marked already */
+  _mark(bits: number): void {
+    this._dirty |= bits;
+    for (let p = this._parent; p && !(p._dirty & Dirty.BELOW); p = p._parent) p._dirty |= Dirty.BELOW;
   }
 
   // ---- tree ----
@@ -134,6 +152,7 @@ export class Node extends EventEmitter {
     child._parent = this;
     child._dirty |= Dirty.TRANSFORM | Dirty.OPACITY | Dirty.ACTIVE;
     this._touch(Dirty.CHILDREN);
+    child._mark(0);
     const nowActive = child._active && this._activeInHierarchy;
     if (nowActive !== wasActive) child._setActiveInHierarchy(nowActive);
     if (this.hasEventListener('child-added')) this.emit('child-added', child);
@@ -252,7 +271,7 @@ export class Node extends EventEmitter {
     v = !!v;
     if (v === this._active || !this._valid) return;
     this._active = v;
-    this._dirty |= Dirty.ACTIVE;
+    this._mark(Dirty.ACTIVE);
     const p = this._parent;
     if (p?._activeInHierarchy) redraw.pending = true;
     const now = v && !!p && p._activeInHierarchy;
@@ -319,8 +338,10 @@ export class Node extends EventEmitter {
       z = x.z;
       x = x.x;
     }
+    y = y ?? this._pos.y;
+    if (x === this._pos.x && y === this._pos.y && (z === undefined || z === this._pos.z)) return;
     this._pos.x = x;
-    this._pos.y = y ?? this._pos.y;
+    this._pos.y = y;
     if (z !== undefined) this._pos.z = z;
     this._touch(Dirty.TRANSFORM);
   }
@@ -352,7 +373,7 @@ export class Node extends EventEmitter {
   set scaleX(v: number) {
     if (v !== this._scaleX) {
       this._scaleX = v;
-      this._touch(Dirty.TRANSFORM);
+      this._touch(Dirty.TRANSFORM | Dirty.SCALE);
     }
   }
   get scaleY(): number {
@@ -361,7 +382,7 @@ export class Node extends EventEmitter {
   set scaleY(v: number) {
     if (v !== this._scaleY) {
       this._scaleY = v;
-      this._touch(Dirty.TRANSFORM);
+      this._touch(Dirty.TRANSFORM | Dirty.SCALE);
     }
   }
   setScale(x: number | { x: number; y: number }, y?: number): void {
@@ -369,9 +390,11 @@ export class Node extends EventEmitter {
       y = x.y;
       x = x.x;
     }
+    y = y ?? x;
+    if (x === this._scaleX && y === this._scaleY) return;
     this._scaleX = x;
-    this._scaleY = y ?? x;
-    this._touch(Dirty.TRANSFORM);
+    this._scaleY = y;
+    this._touch(Dirty.TRANSFORM | Dirty.SCALE);
   }
   getScale(out?: Vec3): Vec3 {
     return (out ?? new Vec3()).set(this._scaleX, this._scaleY, 1);

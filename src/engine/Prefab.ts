@@ -28,6 +28,8 @@ export interface PrefabNodeData {
   angle?: number;
   opacity?: number;
   active?: boolean;
+  /** `Node.renderGroup`. */
+  renderGroup?: boolean;
   layer?: number;
   components?: PrefabComponentData[];
   children?: PrefabNodeData[];
@@ -85,6 +87,7 @@ function buildNode(data: PrefabNodeData, fix: (() => void)[], rootRef: { root: N
   if (data.angle !== undefined) n.angle = data.angle;
   if (data.opacity !== undefined) n.opacity = data.opacity;
   if (data.active === false) n.active = false;
+  if (data.renderGroup) n.renderGroup = true;
   const ctx: InstantiateContext = {
     assign(comp, key, value) {
       if (isRef(value)) {
@@ -156,6 +159,7 @@ export function serializeNode(root: Node): PrefabNodeData {
     angle: n.angle,
     opacity: n.opacity,
     active: n.active,
+    ...(n.renderGroup ? { renderGroup: true } : {}),
     layer: n.layer,
     components: n.components.map((c) => {
       const cls = c.constructor as ComponentClass & { fields?: readonly string[] };

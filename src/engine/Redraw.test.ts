@@ -73,3 +73,29 @@ describe('paused subtrees stand still', () => {
   });
 
 });
+
+describe('changed paths', () => {
+  it('a change deep in the tree marks its way up, so a renderer that walks only marked paths reaches it', () => {
+    const { scene, canvas } = freshScene();
+    const a = canvas.addChild(new Node('a'));
+    const b = a.addChild(new Node('b'));
+    const c = b.addChild(new Node('c'));
+    const label = c.addComponent(Label);
+    const hidden = a.addChild(new Node('hidden'));
+    hidden.active = false;
+    const under = hidden.addChild(new Node('under'));
+    const all = [scene, canvas, a, b, c, hidden, under];
+    const clean = () => all.forEach((n) => (n._dirty = 0));
+    const marked = () => all.filter((n) => n._dirty !== 0).map((n) => n.name);
+    clean();
+    label.string = 'deep';
+    expect(marked()).toEqual([scene.name, 'Canvas', 'a', 'b', 'c']);
+    clean();
+    under.setPosition(3, 3);
+    // drawn once the hidden node shows, which marks the way again
+    expect(marked()).toEqual([scene.name, 'Canvas', 'a', 'hidden', 'under']);
+    clean();
+    c.setPosition(c.x, c.y);
+    expect(marked()).toEqual([]);
+  });
+});

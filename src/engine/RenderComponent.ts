@@ -1,5 +1,6 @@
 import { Color, type ColorLike } from './Color';
 import { Component } from './Component';
+import { Dirty } from './Node';
 import { redraw } from './Redraw';
 
 /**
@@ -26,7 +27,10 @@ export class RenderComponent extends Component {
 
   markDirty(): void {
     this._version++;
-    if (this.node?.activeInHierarchy) redraw.pending = true;
+    const n = this.node;
+    if (!n) return;
+    n._mark(Dirty.DRAW);
+    if (n.activeInHierarchy) redraw.pending = true;
   }
 
   override onEnable(): void {

@@ -66,10 +66,11 @@ export const MAP_SCENE: PrefabNodeData = node('MapScene', { width: 720, height: 
   node('bg', { width: 720, height: 1280, components: [fill(), { type: 'Graphics', fillColor: '#120e24' }] }),
   // touch surface over the whole visible area; every map layer is below it, so taps on map objects bubble to it
   node('touch', { width: 720, height: 1280, components: [fill()] }, [
-    node('Map', { anchorX: 0, anchorY: 0 }, [
-      node('map'),
-      node('game'),
-      node('effect'),
+    // the camera moves the map as one group; tiles come and go and actors re-sort each frame in groups of their own
+    node('Map', { anchorX: 0, anchorY: 0, renderGroup: true }, [
+      node('map', { renderGroup: true }),
+      node('game', { renderGroup: true }),
+      node('effect', { renderGroup: true }),
       node('ctrl', {}, [
         sprite('cellSelect', 'play/selectFrame', { x: OFF_MAP }),
         sprite('btnDoor', 'play/btnOpenDoor', { x: OFF_MAP }),

@@ -14,12 +14,14 @@ export interface DrawContext {
 }
 
 /**
- * Draws one render component of a node into a PixiJS display object. `sync` runs every frame the
- * node is visible; it rebuilds only when the component's version, the node's box or the density
- * changed. When it replaces its display object it answers true, so the node view re-collects it.
+ * Draws one render component of a node into a PixiJS display object. `sync` runs in the frames
+ * in which the node or something below it changed; it rebuilds only when the component's
+ * version, the node's box or the density changed. When it replaces its display object it answers true, so the node view re-collects it.
  */
 export interface Drawer {
   display: Container;
+  /** Set by `sync` while it waits for something (a picture still decoding): it is synced again. */
+  waiting?: boolean;
   sync(comp: RenderComponent, node: Node, ctx: DrawContext): boolean;
   destroy(): void;
 }

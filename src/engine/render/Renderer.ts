@@ -22,6 +22,8 @@ interface NodeView {
   mask: Graphics | null;
   /** The display objects last put into `c`, in order. */
   order: Container[];
+  /** Drawers that wait for something (a picture still decoding): synced again at the next drawn frame. */
+  waiting: boolean;
 }
 
 const DRAWERS: Record<string, () => Drawer> = {
@@ -48,6 +50,8 @@ export class Renderer {
   private _root: Node | null = null;
   private _rootView: NodeView | null = null;
   private _scratch: Container[] = [];
+  /** Nodes whose drawers wait for something; marked again at the next drawn frame. */
+  private readonly _waiting = new Set<Node>();
   private readonly _ctx = { density: 1, sizeChanged: false };
   private _base = 1;
   /** Nodes drawn last frame, and milliseconds spent mirroring the tree and in PixiJS (smoothed). */
@@ -143,8 +147,13 @@ export class Renderer {
     const root = this._root;
     this.visited = 0;
     if (root && root.isValid) {
-      this._base = screen.renderScale;
-      const v = this._sync(root, screen.renderScale);
+      const base = screen.renderScale;
+      // a new density everywhere: every drawer looks again
+      const all = base !== this._base;
+      this._base = base;
+      for (const n of this._waiting) if (n.isValid) n._mark(Dirty.DRAW);
+      this._waiting.clear();
+      const v = this._sync(root, base, all);
       if (v && this._rootView !== v) {
         this._world.removeChildren();
         this._world.addChild(v.c);
@@ -163,14 +172,18 @@ export class Renderer {
   private _view(n: Node): NodeView {
     let v = n._view as NodeView | null;
     if (!v) {
-      v = { c: new Container(), drawers: new Map(), mask: null, order: [] };
+      v = { c: new Container({ isRenderGroup: n.renderGroup }), drawers: new Map(), mask: null, order: [], waiting: false };
       n._view = v;
       n._dirty = Dirty.ALL;
     }
     return v;
   }
 
-  private _sync(n: Node, parentDensity: number): NodeView | null {
+  /**
+   * Writes a node through and walks on into the children that changed or hold a change below
+   * (`force`: every one, when what the subtree rasterises at may have changed).
+   */
+  private _sync(n: Node, parentDensity: number, force: boolean): NodeView | null {
     const v = this._view(n);
     const c = v.c;
     const dirty = n._dirty;
@@ -192,6 +205,9 @@ export class Renderer {
     }
     const density = parentDensity * Math.max(Math.abs(n.scaleX), Math.abs(n.scaleY));
     let rebuild = (dirty & Dirty.CHILDREN) !== 0 || (dirty & Dirty.ACTIVE) !== 0;
+    // shown again, moved under another parent or rescaled: the whole subtree is looked at
+    const forceKids = force || (dirty & (Dirty.ACTIVE | Dirty.SCALE)) !== 0;
+    v.waiting = false;
 
     // drawn components
     const comps = n.components;
@@ -214,6 +230,7 @@ export class Renderer {
         ctx.density = density > this._base ? density : this._base;
         ctx.sizeChanged = (dirty & Dirty.SIZE) !== 0;
         if (d.sync(comp, n, ctx)) rebuild = true;
+        if (d.waiting) v.waiting = true;
       }
     }
     if (v.drawers.size && dirty & Dirty.COMPONENTS) {
@@ -251,8 +268,12 @@ export class Renderer {
     }
 
     const kids = n.children;
-    for (let i = 0; i < kids.length; i++) this._sync(kids[i], density);
+    for (let i = 0; i < kids.length; i++) {
+      const k = kids[i];
+      if (forceKids || k._dirty !== 0 || !k._view) this._sync(k, density, forceKids);
+    }
     n._dirty = 0;
+    if (v.waiting) this._waiting.add(n);
 
     if (rebuild || v.order.length !== kids.length + v.drawers.size + (v.mask ? 1 : 0)) {
       const want = this._scratch;

@@ -28,6 +28,7 @@ export class SkeletonDrawer implements Drawer {
   private _parts: PartView[] = [];
   private _version = -1;
   private _pending = 0;
+  waiting = false;
   private _world: { a: number; b: number; c: number; d: number; tx: number; ty: number; o: number }[] = [];
   private readonly _m = new Matrix();
 
@@ -37,6 +38,7 @@ export class SkeletonDrawer implements Drawer {
     if (!data) return false;
     let densityChanged = false;
     for (const p of this._parts) if (p.frame && p.density > 0 && ctx.density > p.density * 1.001) densityChanged = true;
+    this.waiting = this._pending > 0;
     if (sk._version === this._version && !densityChanged && this._pending === 0) return false;
     this._version = sk._version;
     const poses = sk.poses;

@@ -15,6 +15,7 @@ export class SpriteDrawer implements Drawer {
   private _version = -1;
   private _density = 0;
   private _texKey = '';
+  waiting = false;
 
   sync(s: Sprite, node: Node, ctx: DrawContext): boolean {
     const frame = s.spriteFrame;
@@ -42,9 +43,10 @@ export class SpriteDrawer implements Drawer {
       sp.texture = got ? got.texture : Texture.EMPTY;
       this._texKey = key;
     }
-    // a frame still decoding: try again next frame
+    // a frame still decoding: try again at the next drawn frame
     this._density = got ? want : 0;
-    if (!got && frame) this._version = -1;
+    this.waiting = !got && !!frame;
+    if (this.waiting) this._version = -1;
     sp.visible = !!got && w > 0 && h > 0;
     sp.tint = s.color.toNumber();
     sp.alpha = s.color.a / 255;
