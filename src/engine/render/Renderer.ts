@@ -69,7 +69,9 @@ export class Renderer {
       height: Math.max(1, screen.windowSize.height),
       resolution: screen.devicePixelRatio,
       autoDensity: true,
-      antialias: true,
+      // pictures and text come rasterised with their own smooth edges; multisampling would only
+      // soften the few shapes (axis-aligned boxes, the radial cooldown wedge) and costs every frame
+      antialias: false,
       background: LETTERBOX_COLOR,
       autoStart: false,
       sharedTicker: false,
