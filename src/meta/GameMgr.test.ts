@@ -82,6 +82,52 @@ describe('rewarded videos through the Android bridge', () => {
     expect(b.mock.calls).toEqual([[false, undefined]]);
   });
 
+  it.each([
+    [
+      'a completion while no video shows is not credited to the next request',
+      (cb: () => void) => {
+        host('onVideoComplete');
+        gm.readyCallVideo(VideoType.SKIN, cb);
+        ticks(0.4);
+      },
+      [],
+    ],
+    [
+      'a second completion of one video pays once, and not the next request either',
+      (cb: () => void) => {
+        gm.readyCallVideo(VideoType.SKIN, cb);
+        host('onVideoComplete');
+        ticks(0.4);
+        host('onVideoComplete'); // the host repeats itself
+        ticks(0.1);
+        clock += 5000;
+        gm.readyCallVideo(VideoType.SKIN, cb);
+        ticks(0.4);
+        host('onVideoClose'); // the second video is closed early
+        ticks(0.4);
+      },
+      [[true, undefined], [false, undefined]],
+    ],
+    [
+      "a result that takes effect after a newer request is not that request's",
+      (cb: () => void) => {
+        gm.readyCallVideo(VideoType.SKIN, cb);
+        host('onVideoComplete');
+        ticks(0.1);
+        clock += 5000;
+        gm.readyCallVideo(VideoType.SKIN, cb);
+        ticks(0.4);
+        host('onVideoClose');
+        ticks(0.4);
+      },
+      [[false, undefined]],
+    ],
+  ])('%s', (_, run, calls) => {
+    const cb = vi.fn();
+    run(cb);
+    expect(cb.mock.calls).toEqual(calls);
+  });
+
   it('calls the callback on its host, and not at all once the host is destroyed', () => {
     const view = { isValid: true, got: [] as boolean[] };
     gm.readyCallVideo(
@@ -212,6 +258,26 @@ describe('account values', () => {
     gm.addProp(-20, 3);
     expect(gm.getCurrentProp()).toEqual({ coin: 25, diamond: 3 });
     expect(fired).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['a spend beyond the balance', 100, [-1e9, 0], false, { coin: 100, diamond: 0 }],
+    ['a spend of the whole balance', 100, [-100, 0], true, { coin: 0, diamond: 0 }],
+    ['a refused spend with a gain in the same call', 0, [-1, 5], false, { coin: 0, diamond: 0 }],
+    ['a gain beyond the largest number', Number.MAX_VALUE, [Number.MAX_VALUE, 0], false, { coin: Number.MAX_VALUE, diamond: 0 }],
+    ['a not-a-number amount', 100, [Number.NaN, 3], false, { coin: 100, diamond: 0 }],
+  ] as const)('refuses %s as a whole', (_, start, [coin, diamond], applied, after) => {
+    DataMgr.inst.setValue(Value.CURRENCY, CurrencyKey.coin, start);
+    expect(gm.addProp(coin, diamond)).toBe(applied);
+    expect(gm.getCurrentProp()).toEqual(after);
+  });
+
+  it('reads a negative or non-numeric stored balance as 0', () => {
+    DataMgr.inst.setValue(Value.CURRENCY, CurrencyKey.coin, -5);
+    DataMgr.inst.setValue(Value.CURRENCY, CurrencyKey.diamond, 'lots');
+    expect(gm.getCurrentProp()).toEqual({ coin: 0, diamond: 0 });
+    gm.addProp(10);
+    expect(gm.getCurrentProp().coin).toBe(10);
   });
 
   it('ignores an amount that is not a finite number instead of wiping the balance', () => {

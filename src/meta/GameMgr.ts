@@ -33,6 +33,12 @@ function amount(v: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** A stored balance: a finite number of 0 or more, anything else counts as 0. */
+function balance(v: unknown): number {
+  const n = amount(v);
+  return n > 0 ? n : 0;
+}
+
 /**
  * The account: money and once-values in the save record, the seconds since start-up, whether a
  * match runs, the start-up flags, and the ad requests made on behalf of the screens.
@@ -87,21 +93,35 @@ export class GameMgr extends Singleton {
     // Read the whole record: a key-path read would create an empty one where none is.
     const cur = DataMgr.inst.getValue<Record<string, unknown>>(Value.CURRENCY);
     const rec = typeof cur === 'object' && cur !== null ? cur : {};
-    return { coin: amount(rec[CurrencyKey.coin]), diamond: amount(rec[CurrencyKey.diamond]) };
+    return { coin: balance(rec[CurrencyKey.coin]), diamond: balance(rec[CurrencyKey.diamond]) };
   }
 
-  /** Adds coins and diamonds (negative amounts spend); listeners refresh on the event. */
-  addProp(coin = 0, diamond = 0): void {
+  /**
+   * Adds coins and diamonds (negative amounts spend), both or neither: a spend beyond the
+   * balance, or an amount that is not a finite number, is refused and changes nothing. Answers
+   * whether it was applied; listeners refresh on the event either way.
+   */
+  addProp(coin = 0, diamond = 0): boolean {
     const cur = this.getCurrentProp();
-    for (const [key, add, has] of [
-      [CurrencyKey.coin, coin, cur.coin],
-      [CurrencyKey.diamond, diamond, cur.diamond],
+    const changes: [CurrencyKey, number][] = [];
+    let ok = true;
+    for (const [key, add] of [
+      [CurrencyKey.coin, coin],
+      [CurrencyKey.diamond, diamond],
     ] as const) {
+      const next = cur[key] + add;
       // A NaN or infinite amount would be saved as null and wipe the balance.
-      if (!Number.isFinite(add)) LogUtils.error('[GameMgr] addProp: bad amount', key, add);
-      else if (add !== 0) DataMgr.inst.setValue(Value.CURRENCY, key, has + add);
+      if (!Number.isFinite(add) || !Number.isFinite(next)) {
+        LogUtils.error('[GameMgr] addProp: bad amount', key, add);
+        ok = false;
+      } else if (next < 0) {
+        LogUtils.warn('[GameMgr] addProp: spend beyond the balance refused', key, add, cur[key]);
+        ok = false;
+      } else if (add !== 0) changes.push([key, next]);
     }
+    if (ok) for (const [key, next] of changes) DataMgr.inst.setValue(Value.CURRENCY, key, next);
     EventMgr.inst.fire(Evt.UPDATE_USER_INFO);
+    return ok;
   }
 
   getOnceVal(key: PathKey): number {

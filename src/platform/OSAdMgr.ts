@@ -73,12 +73,14 @@ export class OSAdMgr extends AdBase {
 
   override createVideo(id: string, _unused?: unknown, func?: (...args: unknown[]) => void): void {
     this._video = { id, func };
+    PlatMgr.os?.videoRequested();
     this._host('showVideo');
   }
 
   override showVideo(id: string, _type?: number): void {
     LogUtils.log('android showVideo:', id);
     OSPlatMgr.videoStatus = true;
+    PlatMgr.os?.videoRequested();
     this._host('showVideo');
   }
 

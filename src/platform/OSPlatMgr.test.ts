@@ -6,6 +6,7 @@ import { EventMgr, Evt } from '../frame/EventMgr';
 import { StorageMgr } from '../frame/StorageMgr';
 import { GameMgr } from '../meta/GameMgr';
 import { BlockMgr } from '../ui/BlockMgr';
+import { AdMgr } from './AdMgr';
 import { AudioMgr } from './AudioMgr';
 import { ANDROID_BRIDGE_CLASS, IOS_SDK_CLASS, OSPlatMgr, buildSignature } from './OSPlatMgr';
 import { PlatMgr } from './PlatMgr';
@@ -86,7 +87,8 @@ describe('host callbacks', () => {
     ['onVideoError', [-3000], [[false, -3000]]],
     ['onVideoError', ['1004'], [[false, 1004]]],
   ])('%s(%j) fires the video result 0.3 s later, never inside the call', (name, args, fired) => {
-    OSPlatMgr.videoStatus = true;
+    AdMgr.inst.showVideo('');
+    expect(OSPlatMgr.videoStatus).toBe(true);
     g[name](...args);
     expect(results).toEqual([]);
     ticks(0.25);

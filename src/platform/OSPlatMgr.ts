@@ -46,6 +46,10 @@ export class OSPlatMgr extends PlatBase {
   /** Input-block key under which the end of an interstitial is recorded. */
   static readonly insertAdKey: string = AppConfig.APPNAME ?? '';
 
+  /** Number of the rewarded video showing (0: none), and of the latest one asked for. */
+  private _videoShowing = 0;
+  private _videoRequests = 0;
+
   constructor() {
     super();
     this.installCallbacks();
@@ -94,15 +98,25 @@ export class OSPlatMgr extends PlatBase {
     OSPlatMgr.videoStatus = true;
   }
   onVideoComplete(): void {
-    this._later(() => this._videoResult(true));
+    this._videoEnded(true);
   }
   onVideoClose(): void {
-    this._later(() => this._videoResult(false));
+    this._videoEnded(false);
   }
   /** The host may pass its error code; it reaches the requester with the failure. */
   onVideoError(code?: unknown): void {
     const n = typeof code === 'number' ? code : Number(code);
-    this._later(() => this._videoResult(false, code === undefined || !Number.isFinite(n) ? undefined : n));
+    this._videoEnded(false, code === undefined || !Number.isFinite(n) ? undefined : n);
+  }
+
+  /** A rewarded video was asked of the host (`OSAdMgr.showVideo`): its result is awaited. */
+  videoRequested(): void {
+    this._videoShowing = ++this._videoRequests;
+  }
+
+  /** Whether a rewarded video asked of the host has not reported its end yet. */
+  get videoShowing(): boolean {
+    return this._videoShowing !== 0;
   }
   onFullOver(): void {
     LogUtils.log('android onFullOver()');
@@ -120,6 +134,24 @@ export class OSPlatMgr extends PlatBase {
   }
   onAndroidResume(): void {
     this._later(() => AudioMgr.inst.systemEnableAudio(true));
+  }
+
+  /**
+   * A result counts for the video that is showing, once: one that comes while none shows (a
+   * second completion, a late one) is dropped, and so is one whose video a newer request replaced
+   * during the 0.3 s before it takes effect. Otherwise it would pay the next requester.
+   */
+  private _videoEnded(ok: boolean, code?: number): void {
+    const request = this._videoShowing;
+    if (request === 0) {
+      LogUtils.warn('[OSPlatMgr] video result while no video shows: dropped', ok);
+      return;
+    }
+    this._videoShowing = 0;
+    this._later(() => {
+      if (request === this._videoRequests) this._videoResult(ok, code);
+      else LogUtils.warn('[OSPlatMgr] video result of a replaced request: dropped', ok);
+    });
   }
 
   private _videoResult(ok: boolean, code?: number): void {

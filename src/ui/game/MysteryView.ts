@@ -203,11 +203,11 @@ export class MysteryView extends BaseView<AutoMysteryView> {
       GameMgr.inst.readyCallVideo(VideoType.SKIN, (ok: boolean) => ok && BuildingMgr.inst.setPropNum(row.id), this);
       return;
     }
-    if (GameMgr.inst.getCurrentProp().coin < price.price) {
+    // The account refuses a spend beyond the balance.
+    if (!GameMgr.inst.addProp(-price.price)) {
       FlashTextMgr.inst.toast(Lg.SHOP.COIN_LACK);
       return;
     }
-    GameMgr.inst.addProp(-price.price);
     BuildingMgr.inst.setPropNum(row.id);
   }
 }
