@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { resetWorld } from '../../test/platform/kit';
 import { AudioClip } from '../engine/AudioClip';
 import { DataMgr, SoundKey, Value } from '../frame/DataMgr';
-import { AudioMgr, SOUND_TYPE, type AudioSourceLike } from './AudioMgr';
+import { AudioMgr, ONCE_PAUSE_MUTE_CLEARED, SOUND_TYPE, type AudioSourceLike } from './AudioMgr';
 
 /** Records what the service does to its source. */
 class FakeSource implements AudioSourceLike {
@@ -34,9 +34,12 @@ let loads: string[];
 let pending: (() => void)[];
 const arrive = () => pending.splice(0).forEach((f) => f());
 
-function boot(mutes: Partial<Record<SoundKey, boolean>> = {}): void {
+function boot(mutes: Partial<Record<SoundKey, boolean>> = {}, once: Record<string, number> = { [ONCE_PAUSE_MUTE_CLEARED]: 1 }): void {
   resetWorld();
   for (const [k, v] of Object.entries(mutes)) DataMgr.inst.setValue(Value.SOUND, k, v);
+  for (const [k, v] of Object.entries(once)) DataMgr.inst.setValue(Value.ONCE, k, v);
+  audio.setEffectHold(false);
+  audio.resume();
   loads = [];
   pending = [];
   audio.clipLoader = (path, cb) => {
@@ -148,4 +151,53 @@ describe('AudioMgr', () => {
     expect(loads).toEqual(['effect/missing']);
     expect(audio.played.slice(-2)).toEqual(['missing', 'background1']);
   });
+
+  it.each([
+    ['a quiet screen, after the background', () => audio.pause(), () => toBackgroundAndBack(), false],
+    ['a quiet screen, after a video', () => audio.pause(), () => videoAndBack(), false],
+    ['a quiet screen, when music is unmuted', () => audio.pause(), () => (audio.setMute(true, SOUND_TYPE.music), audio.setMute(false, SOUND_TYPE.music)), false],
+    ['a screen with music, after the background', () => undefined, () => toBackgroundAndBack(), true],
+    ['a screen with music, after a video', () => undefined, () => videoAndBack(), true],
+    ['a screen that starts music again after a quiet one', () => (audio.pause(), audio.play(SOUND_TYPE.music, 'background1'), arrive()), () => toBackgroundAndBack(), true],
+  ])('the music is as %s left it', (_, screen, trip, playing) => {
+    audio.play(SOUND_TYPE.music, 'background1');
+    arrive();
+    screen();
+    const loaded = loads.length;
+    trip();
+    expect(source.playing).toBe(playing);
+    expect(loads.length).toBe(loaded); // the track comes back, it is not loaded anew
+  });
+
+  it('the pause hold silences effects in memory only', () => {
+    audio.setEffectHold(true);
+    audio.play(SOUND_TYPE.effect, 'attack');
+    expect([loads, audio.getMute(SOUND_TYPE.effect), DataMgr.inst.getValue(Value.SOUND, SoundKey.effect)]).toEqual([[], false, undefined]);
+    audio.setEffectHold(false);
+    audio.play(SOUND_TYPE.effect, 'attack');
+    expect(loads).toEqual(['effect/attack']);
+  });
+
+  it.each([
+    ["left by an older build's pause window is cleared once", {}, false],
+    ['chosen by the player is kept', { [ONCE_PAUSE_MUTE_CLEARED]: 1 }, true],
+  ])('a saved effect mute %s', (_, once, muted) => {
+    boot({ [SoundKey.effect]: true }, once);
+    expect(audio.getMute(SOUND_TYPE.effect)).toBe(muted);
+    audio.init(source);
+    expect(audio.getMute(SOUND_TYPE.effect)).toBe(muted);
+  });
 });
+
+function toBackgroundAndBack(): void {
+  audio.systemEnableAudio(false);
+  audio.systemEnableAudio(true);
+}
+
+function videoAndBack(): void {
+  audio.isShowVideo = true;
+  audio.systemEnableAudio(false);
+  audio.systemEnableAudio(true);
+  audio.isShowVideo = false;
+  audio.systemEnableAudio(true);
+}

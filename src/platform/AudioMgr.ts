@@ -30,6 +30,9 @@ const bundleLoader: ClipLoader = (path, cb) => {
   assets.load<AudioClip>(BundleName.SOUND, path, AudioClip, (err, clip) => cb(err ? null : clip));
 };
 
+/** Once-value set when a leftover pause-window effect mute has been cleared (see `init`). */
+export const ONCE_PAUSE_MUTE_CLEARED = 'pauseMuteCleared';
+
 type AudioClass = new () => AudioMgr;
 /** Per-channel implementations; none differs from the base service yet. */
 const AUDIO_BY_CHANNEL: Partial<Record<Channel, AudioClass>> = {};
@@ -55,6 +58,14 @@ export class AudioMgr extends Singleton {
   private _isMuteMusic = false;
   private _isMuteEffect = false;
   private _isPause = false;
+  /**
+   * Whether the current screen wants the music running: `play` of a music clip and `resume` say
+   * yes, `pause` and `stop` say no. A return from the background or a video, and unmuting,
+   * follow it.
+   */
+  private _musicOn = true;
+  /** Effects held silent while the pause window is open: in memory only, never saved. */
+  private _effectHold = false;
   /** Raised by every music request, so only the latest one's clip is applied. */
   private _musicTicket = 0;
 
@@ -64,12 +75,35 @@ export class AudioMgr extends Singleton {
   get isPause(): boolean {
     return this._isPause;
   }
+  get musicOn(): boolean {
+    return this._musicOn;
+  }
+  get effectHold(): boolean {
+    return this._effectHold;
+  }
 
   init(source: AudioSourceLike | null): void {
     this._source = source;
+    this._clearOldPauseMute();
     this._isMuteMusic = this._stored(SoundKey.music);
     this._isMuteEffect = this._stored(SoundKey.effect);
-    if (!this._isMuteMusic) this._resumeMusic();
+    if (!this._isMuteMusic && this._musicOn) this._resumeMusic();
+  }
+
+  /**
+   * Earlier builds saved the pause window's effect mute, so a run ended while paused left every
+   * later start silent, and nothing the player could reach turned it back on. Such a flag is
+   * cleared once; from then on a saved effect mute is only ever the player's own.
+   */
+  private _clearOldPauseMute(): void {
+    if (Number(DataMgr.inst.getValue(Value.ONCE, ONCE_PAUSE_MUTE_CLEARED)) === 1) return;
+    if (this._stored(SoundKey.effect)) DataMgr.inst.setValue(Value.SOUND, SoundKey.effect, false);
+    DataMgr.inst.setValue(Value.ONCE, ONCE_PAUSE_MUTE_CLEARED, 1);
+  }
+
+  /** Hold effects silent (the pause window) or let them play again; nothing is saved. */
+  setEffectHold(hold: boolean): void {
+    this._effectHold = !!hold;
   }
 
   /** Forget the source when its scene goes (only if it is still the one in use). */
@@ -85,6 +119,7 @@ export class AudioMgr extends Singleton {
     const source = this._source;
     if (!source || this._isPause) return;
     if (type === SOUND_TYPE.music) {
+      this._musicOn = true;
       if (this._isMuteMusic || this._stored(SoundKey.music)) return;
       this._call('stop');
       const ticket = ++this._musicTicket;
@@ -96,29 +131,36 @@ export class AudioMgr extends Singleton {
         if (!this._isPause && !this._isMuteMusic) source.play();
       });
     } else {
-      if (this._isMuteEffect || this._stored(SoundKey.effect)) return;
+      if (this._effectHold || this._isMuteEffect || this._stored(SoundKey.effect)) return;
       this._load(`effect/${name}`, (clip) => {
-        if (source !== this._source || this._isPause || this._isMuteEffect) return;
+        if (source !== this._source || this._isPause || this._effectHold || this._isMuteEffect) return;
         source.playOneShot(clip);
       });
     }
   }
 
   stop(): void {
+    this._musicOn = false;
     this._musicTicket++;
     this._call('stop');
   }
+  /** The screen wants quiet (the main screen): also after a trip to the background. */
   pause(): void {
+    this._musicOn = false;
     this._call('pause');
   }
   resume(): void {
+    this._musicOn = true;
     this._resumeMusic();
   }
 
-  /** The host's pause and resume, and videos: audio follows the app into the background. */
+  /**
+   * The host's pause and resume, and videos: audio follows the app into the background, and
+   * comes back as the current screen left it.
+   */
   systemEnableAudio(on: boolean): void {
     if (on && !this.isShowVideo) {
-      if (!this._isMuteMusic && !this._stored(SoundKey.music)) this._resumeMusic();
+      if (this._musicOn && !this._isMuteMusic && !this._stored(SoundKey.music)) this._resumeMusic();
       this._isPause = false;
     } else {
       this._call('pause');
@@ -133,7 +175,7 @@ export class AudioMgr extends Singleton {
       DataMgr.inst.setValue(Value.SOUND, SoundKey.music, mute);
       this._isMuteMusic = mute;
       if (mute) this._call('stop');
-      else if (!this._isPause) this._call('play');
+      else if (!this._isPause && this._musicOn) this._call('play');
     } else {
       DataMgr.inst.setValue(Value.SOUND, SoundKey.effect, mute);
       this._isMuteEffect = mute;

@@ -38,19 +38,26 @@ beforeEach(async () => {
 });
 
 describe('pause window', () => {
-  it.each([true, false])('stops the match and mutes effects; continuing unmutes (muted before: %s) and runs on', async (mutedBefore) => {
+  it.each([true, false])('stops the match and holds effects in memory only; continuing lets them go and runs on (muted by the player: %s)', async (mutedBefore) => {
     AudioMgr.inst.setMute(mutedBefore, SOUND_TYPE.effect);
     const m = running();
     step(2);
     const v = await open<PauseView>(UI.PAUSE_VIEW);
-    expect([m.isPlay, storedMute()]).toEqual([false, true]);
+    expect([m.isPlay, AudioMgr.inst.effectHold, storedMute()]).toEqual([false, true, mutedBefore]);
     const t = m.getGameTime();
     step(5);
     expect(m.getGameTime()).toBe(t);
     tap(v.ui.btnContinue);
-    expect([isOpen(UI.PAUSE_VIEW), m.isPlay, storedMute(), AudioMgr.inst.getMute(SOUND_TYPE.effect)]).toEqual([false, true, false, false]);
+    expect([isOpen(UI.PAUSE_VIEW), m.isPlay, AudioMgr.inst.effectHold, storedMute()]).toEqual([false, true, false, mutedBefore]);
     step(1);
     expect(m.getGameTime()).toBeGreaterThan(t);
+  });
+
+  it('a window closed from outside lets the effects go too', async () => {
+    running();
+    await open<PauseView>(UI.PAUSE_VIEW);
+    ViewMgr.inst.close(UI.PAUSE_VIEW);
+    expect(AudioMgr.inst.effectHold).toBe(false);
   });
 
   it('the main menu discards the match without results or reward', async () => {
@@ -59,7 +66,7 @@ describe('pause window', () => {
     const v = await open<PauseView>(UI.PAUSE_VIEW);
     const before = ViewMgr.inst.requests.length;
     tap(v.ui.btnMain);
-    expect([isOpen(UI.PAUSE_VIEW), m.isPlay, m.players.length, storedMute()]).toEqual([false, false, 0, false]);
+    expect([isOpen(UI.PAUSE_VIEW), m.isPlay, m.players.length, AudioMgr.inst.effectHold, storedMute()]).toEqual([false, false, 0, false, false]);
     await shown(UI.MAIN_VIEW);
     expect(ViewMgr.inst.requests.slice(before).map((r) => r.id)).toEqual([UI.MAIN_VIEW]);
     expect(GameMgr.inst.getCurrentProp().coin).toBe(50);

@@ -3,7 +3,7 @@ import { input } from '../../engine/Input';
 import { KeyCode } from '../../engine/KeyCode';
 import { MapMgr } from '../../match/MapMgr';
 import { PlayerActions } from '../../match/PlayerActions';
-import { AudioMgr, SOUND_TYPE } from '../../platform/AudioMgr';
+import { AudioMgr } from '../../platform/AudioMgr';
 import { ByteInsertAdMgr } from '../../platform/ByteInsertAdMgr';
 import { BaseView } from '../BaseView';
 import { UI } from '../UIConfig';
@@ -13,7 +13,8 @@ import './PauseViewPrefab';
 
 /**
  * The pause window of a running match: the match and its sound effects stand still until the
- * player goes on, or leaves for the main screen, which discards the match without a reward.
+ * player goes on, or leaves for the main screen, which discards the match without a reward. The
+ * effects are held in memory only, so a run ended while paused leaves the saved flags alone.
  */
 export class PauseView extends BaseView<AutoPauseView> {
   static override viewName = 'PauseView';
@@ -46,18 +47,21 @@ export class PauseView extends BaseView<AutoPauseView> {
     ByteInsertAdMgr.inst.tryShowInsertAd();
     this._wasRunning = MapMgr.inst.isPlay;
     if (this._wasRunning) PlayerActions.inst.pause();
-    AudioMgr.inst.setMute(true, SOUND_TYPE.effect);
+    AudioMgr.inst.setEffectHold(true);
+  }
+
+  /** However the window goes (its buttons, or closed from outside), the hold goes with it. */
+  override onDisable(): void {
+    AudioMgr.inst.setEffectHold(false);
   }
 
   private _onContinue(): void {
-    AudioMgr.inst.setMute(false, SOUND_TYPE.effect);
     this.close();
     // A match that had not started, or has reached its outcome, is not set going by a pause.
     if (this._wasRunning) PlayerActions.inst.resume();
   }
 
   private _onMain(): void {
-    AudioMgr.inst.setMute(false, SOUND_TYPE.effect);
     this.close();
     MapMgr.inst.reset();
     ViewMgr.inst.show(UI.MAIN_VIEW);
