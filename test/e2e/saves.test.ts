@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, screenshot, serveDist, type StaticServer } from './harness';
-import { B, MAIN, openGame, openScreen, press, realErrors, reload, text } from './screensKit';
+import { clickNode, engineNode, launchBrowser, screenshot, serveDist, waitFrames, type StaticServer } from './harness';
+import { B, MAIN, openGame, openScreen, press, realErrors, reload, text, waitVisible } from './screensKit';
 
 const SHOP = B + 'MysteryView/panel/';
 const SHOP_ITEM = SHOP + 'ScrollView/view/content/item/all/';
@@ -67,5 +67,31 @@ describe('saving on the way to the background', () => {
     await screenshot(page, 'saves/shop-after-reload');
     expect(realErrors(page)).toEqual([]);
     await page.context().close();
+  });
+});
+
+describe('a damaged table file', () => {
+  it('shows the loading error with its retry, and the page goes on drawing frames', async () => {
+    const context = await browser.newContext({ viewport: { width: 405, height: 720 }, locale: 'zh-CN' });
+    // one table whose only column has an unknown type code, and 2^32 - 1 rows
+    const damaged = Buffer.from([1, 0, 0, 0, 1, 0, 0, 0, 0x74, 1, 0, 0, 0, 1, 0, 0, 0, 0x61, 9, 0xff, 0xff, 0xff, 0xff]);
+    await context.route('**/config.bin', (route) => route.fulfill({ status: 200, contentType: 'application/octet-stream', body: damaged }));
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(`${server.url}/index.html`);
+    await page.waitForFunction(() => !!(window as any).__engine, null, { timeout: 30_000 });
+    const box = 'Canvas/nodeLoad/nodeError';
+    await waitVisible(page, box, 60_000);
+    expect((await engineNode(page, box + '/labError'))?.text).toBe('数据读取失败，请重试');
+    expect(await engineNode(page, box + '/btnRetry')).toBeTruthy();
+    const frames = await page.evaluate(() => (window as any).__engine.frame);
+    await clickNode(page, 'Canvas/NodeRoot/bottom_layer/AnnouncementView/btnAgree');
+    await waitFrames(page, 10);
+    expect(await page.evaluate(() => (window as any).__engine.frame)).toBeGreaterThan(frames);
+    expect(await engineNode(page, 'Canvas/NodeRoot/bottom_layer/AnnouncementView')).toBeNull();
+    await screenshot(page, 'saves/table-file-damaged');
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });
