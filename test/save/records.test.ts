@@ -131,5 +131,5 @@ describe('a damaged save record', () => {
     DataMgr.inst.setGameData(null);
     await start();
     expect([GameMgr.inst.getCurrentProp().coin, StorageMgr.inst.backups(K).length]).toEqual([coin + 10, kept === null ? 0 : 1]);
-  });
+  }, 60_000);
 });

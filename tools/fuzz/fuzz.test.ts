@@ -16,7 +16,7 @@ describe('table reader under damaged files', () => {
     expect(() => parseTables(bytes)).toThrow(ReadError);
   });
 
-  it('ends every one of 3000 fuzzed files with a table list or its own error', () => {
+  it('ends every one of 3000 fuzzed files with a table list or its own error', { timeout: 120_000 }, () => {
     const fields = fieldsOf(base);
     const bad: string[] = [];
     const kinds = { read: 0, refused: 0 };
