@@ -197,7 +197,8 @@ describe('special skills', () => {
     await screenshot(page, 'screens/skill');
     await press(page, SKILL_LINE + 'btnUpgrade');
     await watchVideo(page);
-    expect(await text(page, SKILL_LINE + 'iconFrame/lvBg/labLv')).toBe('Lv.2');
+    // the host's answer takes effect 0.3 s of game time later: slow frames on a loaded machine
+    await expect.poll(() => text(page, SKILL_LINE + 'iconFrame/lvBg/labLv'), { timeout: 10_000 }).toBe('Lv.2');
     expect(await text(page, SKILL_LINE + 'labContent')).toBe(next);
     await page.waitForTimeout(1200);
     expect((await savedRecord(page)).special_skill).toMatchObject({ 1: 2, 2: 1 });
