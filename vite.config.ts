@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
-import { cpSync, existsSync, readdirSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { cpSync, createReadStream, existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, normalize, relative, resolve, sep } from 'node:path';
+import { buildAtlases, type AtlasBuild } from './tools/atlas/atlas';
 import { appWorker } from './tools/pwa.ts';
 
 const GAME_FOLDERS = ['resources', 'assets'];
@@ -17,42 +18,85 @@ function listFiles(dir: string, prefix = ''): string[] {
   return out;
 }
 
-/** The browser's bundle catalogue: every bundle folder ("resources", "assets/<name>") with its files. */
-function bundleManifest(): Record<string, string[]> {
-  const m: Record<string, string[]> = { resources: listFiles('resources') };
+/** The browser's bundle catalogue: every bundle folder ("resources", "assets/<name>") with its files, and the atlases. */
+function bundleManifest(atlas: AtlasBuild | null): Record<string, unknown> {
+  const m: Record<string, unknown> = { resources: listFiles('resources') };
   if (existsSync('assets')) {
     for (const e of readdirSync('assets', { withFileTypes: true })) {
       if (e.isDirectory() && !e.name.startsWith('.')) m[`assets/${e.name}`] = listFiles(join('assets', e.name));
     }
   }
+  if (atlas) m.atlas = atlas.manifest;
   return m;
+}
+
+const ATLAS_CACHE = 'node_modules/.cache/atlas';
+const atlasBuild = () => buildAtlases({ root: '.', cacheDir: ATLAS_CACHE, log: (line) => console.log(line) });
+
+/** Whether a repository file is an SVG the atlases hold (so the site need not carry it). */
+function packedIn(atlas: AtlasBuild, file: string): boolean {
+  const m = /^assets\/([^/]+)\/(.+)\.svg$/.exec(relative('.', file).split(sep).join('/'));
+  return !!m && !!atlas.manifest.bundles[m[1]]?.frames[m[2]];
 }
 
 /**
  * The game's data and art live in resources/ and assets/ at the repository root. The dev server
- * serves them from there with a live bundles.json; the release build copies them next to the page
- * and writes bundles.json beside them.
+ * serves them from there, with a live bundles.json and the atlases from their cache; the release
+ * build copies them next to the page, the atlases' sheets instead of the SVGs they hold, and
+ * writes bundles.json beside them.
  */
 function gameFolders(): Plugin {
   let outDir = 'dist';
+  let atlas: Promise<AtlasBuild> | null = null;
   return {
     name: 'game-folders',
     configResolved(cfg) {
       outDir = resolve(cfg.root, cfg.build.outDir);
     },
+    async buildStart() {
+      if (!atlas) atlas = atlasBuild();
+      await atlas;
+    },
     configureServer(server) {
+      atlas = atlasBuild();
+      atlas.catch((e) => console.error('[atlas]', e));
+      // an SVG changed: build again (the page picks the new sheets up when it reloads)
+      const changed = (file: string) => {
+        if (file.endsWith('.svg') && relative('.', file).startsWith('assets')) {
+          atlas = atlasBuild();
+          atlas.catch((e) => console.error('[atlas]', e));
+        }
+      };
+      server.watcher.on('change', changed).on('add', changed).on('unlink', changed);
       server.middlewares.use((req, res, next) => {
-        if (req.url?.split('?')[0] !== '/bundles.json') return next();
-        res.setHeader('Content-Type', 'application/json');
-        res.setHeader('Cache-Control', 'no-store');
-        res.end(JSON.stringify(bundleManifest()));
+        const url = req.url?.split('?')[0] ?? '';
+        if (url === '/bundles.json') {
+          atlas!.then(
+            (a) => a,
+            () => null,
+          ).then((a) => {
+            res.setHeader('Content-Type', 'application/json');
+            res.setHeader('Cache-Control', 'no-store');
+            res.end(JSON.stringify(bundleManifest(a)));
+          });
+          return;
+        }
+        if (!url.startsWith('/atlas/')) return next();
+        atlas!.then((a) => {
+          const file = normalize(join(a.dir, decodeURIComponent(url.slice('/atlas/'.length))));
+          if (!file.startsWith(a.dir + sep) || !existsSync(file) || !statSync(file).isFile()) return next();
+          res.setHeader('Content-Type', file.endsWith('.webp') ? 'image/webp' : 'application/json');
+          createReadStream(file).pipe(res);
+        }, () => next());
       });
     },
-    closeBundle() {
+    async closeBundle() {
+      const a = await (atlas ?? atlasBuild());
       for (const dir of GAME_FOLDERS) {
-        if (existsSync(dir)) cpSync(dir, resolve(outDir, dir), { recursive: true, filter: (src) => !src.endsWith('.md') });
+        if (existsSync(dir)) cpSync(dir, resolve(outDir, dir), { recursive: true, filter: (src) => !src.endsWith('.md') && !packedIn(a, src) });
       }
-      writeFileSync(resolve(outDir, 'bundles.json'), JSON.stringify(bundleManifest()));
+      cpSync(a.dir, resolve(outDir, 'atlas'), { recursive: true, filter: (src) => !src.endsWith('manifest.json') });
+      writeFileSync(resolve(outDir, 'bundles.json'), JSON.stringify(bundleManifest(a)));
     },
   };
 }

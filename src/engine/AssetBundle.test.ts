@@ -5,6 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AssetBundle, type AssetCallback } from './AssetBundle';
 import { AssetFiles } from './AssetFiles';
 import { assets } from './Assets';
+import { AtlasSheet, BundleAtlas } from './Atlas';
+import { screen } from './GameScreen';
 import { Label } from './Label';
 import { Node } from './Node';
 import { instantiate } from './Prefab';
@@ -37,6 +39,7 @@ beforeAll(() => {
   f('assets/fx/data/broken.json', '{"a":');
   f('assets/fx/bob.json', JSON.stringify({ name: 'bob', parts: [{ name: 'body' }], animations: { idle: { duration: 1, tracks: {} } } }));
   f('assets/fx/.hidden', 'x');
+  f('atlas/fx/ui@2x-0.webp', 'sheet bytes');
   AssetFiles.setRoot(root);
   prefabs.register('fx', 'game/Panel', {
     name: 'Panel',
@@ -147,5 +150,61 @@ describe('loading pictures for a screen or a match', () => {
     expect(err).toBeInstanceOf(Error);
     expect(got).toEqual(['ui/panel']);
     expect(await run([])).toEqual([null, []]);
+  });
+});
+
+describe('pictures from atlas sheets', () => {
+  const data = {
+    sheets: [
+      { file: 'atlas/fx/ui@1x-0.webp', pack: 'ui', density: 1, width: 100, height: 50, bytes: 11 },
+      { file: 'atlas/fx/ui@2x-0.webp', pack: 'ui', density: 2, width: 200, height: 100, bytes: 11 },
+    ],
+    frames: {
+      'ui/panel': { w: 64, h: 32, slice: [9, 8, 7, 6], at: { '1': [0, 2, 2, 64, 32], '2': [1, 4, 4, 128, 64] } },
+      'ui/icon': { w: 10, h: 12, at: { '1': [0, 70, 2, 10, 12], '2': [1, 140, 4, 20, 24] } },
+    },
+  };
+
+  it.each([
+    [1, 1, 1],
+    [0.5625, 1, 1],
+    [0.5625, 2, 2],
+    [1, 2, 2],
+    [2, 2, 2],
+    [1, 3, 2],
+  ])('at screen scale %s and pixel ratio %s uses the %s× sheets', (scale, dpr, want) => {
+    screen.setWindowSize(720 * scale, 1280 * scale, dpr);
+    BundleAtlas.resetDensity();
+    expect(BundleAtlas.density([1, 2])).toBe(want);
+  });
+
+  it('loads a frame from its sheet, once per sheet, with the atlas\'s size and insets', async () => {
+    screen.setWindowSize(720, 1280, 2);
+    BundleAtlas.resetDensity();
+    const b = await bundle('fx');
+    b.release('ui/panel');
+    b.release('ui/icon');
+    b.atlas = new BundleAtlas(data, [1, 2]);
+    let decoded = 0;
+    AtlasSheet.decoder = async (bytes) => (decoded++, new TextDecoder().decode(bytes));
+    try {
+      const [[e1, panel], [e2, icon]] = await Promise.all([load<SpriteFrame>(b, 'ui/panel', 'spriteFrame'), load<SpriteFrame>(b, 'ui/icon', 'spriteFrame')]);
+      expect([e1, e2]).toEqual([null, null]);
+      expect([panel!.format, panel!.width, panel!.height, panel!.insetLeft, panel!.insetBottom]).toEqual(['atlas', 64, 32, 9, 6]);
+      expect(panel!.rect).toEqual({ x: 4, y: 4, w: 128, h: 64 });
+      expect(icon!.sheet).toBe(panel!.sheet);
+      expect([decoded, panel!.image]).toEqual([1, 'sheet bytes']);
+      // a sheet that cannot be fetched answers an error for the picture
+      b.atlas = new BundleAtlas({ ...data, sheets: data.sheets.map((s) => ({ ...s, file: 'atlas/fx/gone.webp' })) }, [1, 2]);
+      b.release('ui/icon');
+      const [err] = await load<SpriteFrame>(b, 'ui/icon', 'spriteFrame');
+      expect(err?.message).toMatch(/ui\/icon/);
+    } finally {
+      AtlasSheet.decoder = null;
+      b.atlas = null;
+      b.release('ui/panel');
+      b.release('ui/icon');
+      BundleAtlas.resetDensity();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { AnimationClip } from './AnimationClip';
 import { AssetFiles } from './AssetFiles';
+import { BundleAtlas, type AtlasData } from './Atlas';
 import { AudioClip } from './AudioClip';
 import { Prefab } from './Prefab';
 import { prefabs } from './PrefabRegistry';
@@ -92,6 +93,8 @@ export class AssetBundle {
   private _raw = new Map<string, Uint8Array>();
   private _inflight = new Map<string, AssetCallback[]>();
   private _fileEntries: CatalogueEntry[] | null = null;
+  /** The build's atlases of this bundle (browser): pictures load from their sheets. */
+  atlas: BundleAtlas | null = null;
   /** Picture paths that have a variant sibling ("title" when "title.en" is there too). */
   private _varied = new Set<string>();
 
@@ -165,13 +168,13 @@ export class AssetBundle {
       return;
     }
     AssetBundle._pending.set(name, [cb]);
-    AssetFiles.list(bundleFolder(name)).then(
-      (files) => AssetBundle._loaded(name, files, null),
+    Promise.all([AssetFiles.list(bundleFolder(name)), AssetFiles.atlas()]).then(
+      ([files, atlas]) => AssetBundle._loaded(name, files, null, atlas),
       (e) => AssetBundle._loaded(name, null, e instanceof Error ? e : new Error(String(e))),
     );
   }
 
-  private static _loaded(name: string, files: string[] | null, err: Error | null): void {
+  private static _loaded(name: string, files: string[] | null, err: Error | null, atlas: AtlasData | null = null): void {
     const cbs = AssetBundle._pending.get(name) ?? [];
     AssetBundle._pending.delete(name);
     let bundle: AssetBundle | null = null;
@@ -179,6 +182,8 @@ export class AssetBundle {
       if (files === null && prefabs.paths(name).length === 0) err = new Error(`bundle "${name}" not found`);
       else {
         bundle = new AssetBundle(name, files ?? []);
+        const mine = atlas?.bundles[name];
+        if (mine) bundle.atlas = new BundleAtlas(mine, atlas!.densities);
         AssetBundle._bundles.set(name, bundle);
       }
     }
@@ -388,6 +393,13 @@ export class AssetBundle {
     if (kind === 'prefab') {
       const reg = prefabs.get(this.name, path);
       if (reg) return reg;
+    }
+    if (kind === 'spriteFrame' || kind === 'texture') {
+      const at = this.atlas?.frame(path);
+      if (at) {
+        await at.sheet.load();
+        return SpriteFrame.fromAtlas(path, at);
+      }
     }
     const { bytes, ext } = await this._bytes(path, kind);
     // keep the raw bytes of small text files so loading the same file as another kind reads no more

@@ -1,3 +1,4 @@
+import type { AtlasData } from './Atlas';
 
 /** Node-only modules, named through a variable so the browser build leaves them out. */
 function nodeModule<T>(name: string): Promise<T> {
@@ -12,7 +13,7 @@ export class AssetFiles {
   static readonly isNode =
     typeof process !== 'undefined' && !!process.versions?.node && typeof window === 'undefined';
 
-  private static _manifest: Promise<Record<string, string[]>> | null = null;
+  private static _manifest: Promise<Record<string, unknown>> | null = null;
   private static _rootOverride: string | null = null;
 
   /** Node only: read bundles from another folder (tests with fixture bundles); null restores. */
@@ -58,11 +59,19 @@ export class AssetFiles {
       return out;
     }
     const manifest = await AssetFiles.manifest();
-    return manifest[folder] ?? null;
+    const files = manifest[folder];
+    return Array.isArray(files) ? (files as string[]) : null;
   }
 
-  /** The browser's catalogue of every bundle folder: { "assets/game": [files...] }. */
-  static manifest(): Promise<Record<string, string[]>> {
+  /** The build's texture atlases (browser only: in Node the pictures are read as SVG). */
+  static async atlas(): Promise<AtlasData | null> {
+    if (AssetFiles.isNode) return null;
+    const a = (await AssetFiles.manifest()).atlas as AtlasData | undefined;
+    return a && typeof a === 'object' && a.bundles ? a : null;
+  }
+
+  /** The browser's catalogue: every bundle folder ({ "assets/game": [files...] }) and "atlas". */
+  static manifest(): Promise<Record<string, unknown>> {
     if (!AssetFiles._manifest) {
       AssetFiles._manifest = fetch(AssetFiles.baseUrl() + 'bundles.json')
         .then((r) => (r.ok ? r.json() : {}))

@@ -1,3 +1,4 @@
+import type { AtlasFrame, AtlasSheet } from './Atlas';
 /**
  * A picture loaded from a bundle: an SVG (vector, rasterised by the renderer at the size it is drawn)
  * or a PNG/JPEG. Its size is known headless too, from the SVG's width/height (or viewBox) or the
@@ -26,6 +27,9 @@ export class SpriteFrame {
   image: unknown = null;
   /** Renderer's texture cache for this frame. */
   _textures: unknown = null;
+  /** A picture from a texture atlas: its sheet and its rectangle there, in sheet pixels. */
+  sheet: AtlasSheet | null = null;
+  rect: { x: number; y: number; w: number; h: number } | null = null;
   /** For a picture that has variants (a caption in another language): its bundle and plain path. */
   variantOf: { bundle: string; path: string } | null = null;
 
@@ -42,6 +46,16 @@ export class SpriteFrame {
   }
   get isSliced(): boolean {
     return this.insetLeft + this.insetRight + this.insetTop + this.insetBottom > 0;
+  }
+
+  /** A frame of an atlas sheet (loaded): design size and insets from the atlas, pixels from the sheet. */
+  static fromAtlas(name: string, a: AtlasFrame): SpriteFrame {
+    const f = new SpriteFrame(name, a.width, a.height, 'atlas', null);
+    f.sheet = a.sheet;
+    f.rect = { x: a.x, y: a.y, w: a.w, h: a.h };
+    f.image = a.sheet.image;
+    if (a.slice) [f.insetLeft, f.insetTop, f.insetRight, f.insetBottom] = a.slice;
+    return f;
   }
 
   static fromBytes(name: string, bytes: Uint8Array, ext: string): SpriteFrame {

@@ -1,4 +1,5 @@
-import { CanvasSource, Texture } from 'pixi.js';
+import { CanvasSource, ImageSource, Rectangle, Texture, type TextureSource } from 'pixi.js';
+import { AtlasSheet } from '../Atlas';
 import { redraw } from '../Redraw';
 import { SpriteFrame } from '../SpriteFrame';
 
@@ -20,6 +21,16 @@ export class TextureCache {
   /** Decodes frames as they load, so rasterising later is synchronous. */
   static install(): void {
     SpriteFrame.decoder = TextureCache.decode;
+    AtlasSheet.decoder = (bytes, file) =>
+      createImageBitmap(new Blob([bytes.slice().buffer], { type: file.endsWith('.png') ? 'image/png' : 'image/webp' }));
+  }
+
+  /** The one texture source of an atlas sheet, at the sheet's density (upload it to have every frame of the sheet ready). */
+  static sheetSource(sheet: AtlasSheet): TextureSource {
+    if (!sheet._source) {
+      sheet._source = new ImageSource({ resource: sheet.image as ImageBitmap, resolution: sheet.density, scaleMode: 'linear', label: sheet.file });
+    }
+    return sheet._source as TextureSource;
   }
 
   static async decode(f: SpriteFrame): Promise<void> {
@@ -60,6 +71,7 @@ export class TextureCache {
    */
   static get(f: SpriteFrame, want: number, gray: boolean): { texture: Texture; density: number } | null {
     if (!f.image) return null;
+    if (f.sheet && f.rect) return TextureCache._fromSheet(f, gray);
     const isVector = f.format === 'svg';
     let density = isVector ? TextureCache.step(want) : 1;
     const side = Math.max(f.width, f.height, 1);
@@ -75,6 +87,52 @@ export class TextureCache {
     return { texture: tex, density };
   }
 
+  /**
+   * A frame of an atlas sheet: a view into the sheet's one source, so frames of a sheet batch
+   * together and upload once. Its logical size is the frame's design size whatever density it was
+   * rasterised at. A grey frame is its own small texture, greyed on the CPU.
+   */
+  private static _fromSheet(f: SpriteFrame, gray: boolean): { texture: Texture; density: number } {
+    const r = f.rect!;
+    const sheet = f.sheet!;
+    const density = r.w / (f.width || 1);
+    let ft = f._textures as FrameTextures | null;
+    if (!ft) f._textures = ft = { map: new Map() };
+    const key = gray ? 'gray' : 'sheet';
+    let tex = ft.map.get(key);
+    if (!tex) {
+      if (gray) {
+        const canvas = document.createElement('canvas');
+        canvas.width = r.w;
+        canvas.height = r.h;
+        const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+        ctx.drawImage(sheet.image as CanvasImageSource, r.x, r.y, r.w, r.h, 0, 0, r.w, r.h);
+        TextureCache._gray(ctx, r.w, r.h);
+        tex = new Texture({ source: new CanvasSource({ resource: canvas, resolution: density, scaleMode: 'linear' }), orig: new Rectangle(0, 0, f.width, f.height) });
+      } else {
+        const d = sheet.density;
+        tex = new Texture({
+          source: TextureCache.sheetSource(sheet),
+          frame: new Rectangle(r.x / d, r.y / d, r.w / d, r.h / d),
+          orig: new Rectangle(0, 0, f.width, f.height),
+          label: f.name,
+        });
+      }
+      ft.map.set(key, tex);
+    }
+    return { texture: tex, density };
+  }
+
+  private static _gray(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+    const data = ctx.getImageData(0, 0, w, h);
+    const px = data.data;
+    for (let i = 0; i < px.length; i += 4) {
+      const l = 0.299 * px[i] + 0.587 * px[i + 1] + 0.114 * px[i + 2];
+      px[i] = px[i + 1] = px[i + 2] = l;
+    }
+    ctx.putImageData(data, 0, 0);
+  }
+
   private static _make(f: SpriteFrame, density: number, gray: boolean): Texture {
     const w = Math.max(1, Math.ceil(f.width * density));
     const h = Math.max(1, Math.ceil(f.height * density));
@@ -85,15 +143,7 @@ export class TextureCache {
     canvas.dataset.frame = `${f.name}@${density}${gray ? ' grey' : ''}`;
     const ctx = canvas.getContext('2d', { willReadFrequently: gray })!;
     ctx.drawImage(f.image as CanvasImageSource, 0, 0, w, h);
-    if (gray) {
-      const data = ctx.getImageData(0, 0, w, h);
-      const px = data.data;
-      for (let i = 0; i < px.length; i += 4) {
-        const l = 0.299 * px[i] + 0.587 * px[i + 1] + 0.114 * px[i + 2];
-        px[i] = px[i + 1] = px[i + 2] = l;
-      }
-      ctx.putImageData(data, 0, 0);
-    }
+    if (gray) TextureCache._gray(ctx, w, h);
     const source = new CanvasSource({ resource: canvas, resolution: w / f.width, scaleMode: 'linear' });
     return new Texture({ source });
   }

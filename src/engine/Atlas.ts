@@ -1,0 +1,118 @@
+import { AssetFiles } from './AssetFiles';
+import { screen } from './GameScreen';
+
+/** A bundle's atlases as the build describes them (the "atlas" entry of bundles.json). */
+export interface BundleAtlasData {
+  sheets: { file: string; pack: string; density: number; width: number; height: number; bytes: number }[];
+  /** path → design size, 9-slice insets, per density [sheet index, x, y, width, height] in sheet pixels */
+  frames: Record<string, { w: number; h: number; slice?: number[]; at: Record<string, number[]> }>;
+}
+export interface AtlasData {
+  densities: number[];
+  bundles: Record<string, BundleAtlasData>;
+}
+
+/** Where a bundle path's picture sits in a sheet. */
+export interface AtlasFrame {
+  sheet: AtlasSheet;
+  /** Rectangle in sheet pixels. */
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  /** Design size. */
+  width: number;
+  height: number;
+  slice: number[] | null;
+}
+
+/** One picture sheet: fetched and decoded once, for all the frames in it. */
+export class AtlasSheet {
+  /** Installed by the renderer in the browser: decodes a sheet's file into a drawable image. */
+  static decoder: ((bytes: Uint8Array, file: string) => Promise<unknown>) | null = null;
+
+  readonly file: string;
+  readonly pack: string;
+  readonly density: number;
+  readonly width: number;
+  readonly height: number;
+  readonly bytes: number;
+  /** Decoded image (an ImageBitmap in the browser), once loaded. */
+  image: unknown = null;
+  /** The renderer's texture source for this sheet. */
+  _source: unknown = null;
+  private _loading: Promise<void> | null = null;
+
+  constructor(d: BundleAtlasData['sheets'][number]) {
+    this.file = d.file;
+    this.pack = d.pack;
+    this.density = d.density;
+    this.width = d.width;
+    this.height = d.height;
+    this.bytes = d.bytes;
+  }
+
+  get loaded(): boolean {
+    return this.image !== null;
+  }
+
+  /** Fetch and decode the sheet (once; a failure may be tried again). */
+  load(): Promise<void> {
+    if (!this._loading) {
+      this._loading = (async () => {
+        const bytes = await AssetFiles.read(this.file);
+        this.image = AtlasSheet.decoder ? await AtlasSheet.decoder(bytes, this.file) : bytes;
+      })();
+      this._loading.catch(() => (this._loading = null));
+    }
+    return this._loading;
+  }
+}
+
+/**
+ * The build's texture atlases: for a bundle path, the sheet and rectangle of its picture at the
+ * density this screen uses. The density is chosen once, at the first look-up, from the pixels a
+ * design unit covers (screen scale × device pixel ratio): the smallest density at least that, else
+ * the largest there is.
+ */
+export class BundleAtlas {
+  private static _density: number | null = null;
+  private readonly _frames = new Map<string, AtlasFrame>();
+  readonly sheets: AtlasSheet[] = [];
+
+  constructor(data: BundleAtlasData, densities: number[]) {
+    const d = BundleAtlas.density(densities);
+    const sheets = data.sheets.map((s) => (s.density === d ? new AtlasSheet(s) : null));
+    for (const s of sheets) if (s) this.sheets.push(s);
+    for (const [path, f] of Object.entries(data.frames)) {
+      const at = f.at[String(d)];
+      const sheet = at ? sheets[at[0]] : null;
+      if (!sheet) continue;
+      this._frames.set(path, { sheet, x: at[1], y: at[2], w: at[3], h: at[4], width: f.w, height: f.h, slice: f.slice ?? null });
+    }
+  }
+
+  /** The density in use, chosen at the first call. */
+  static density(available: number[]): number {
+    if (BundleAtlas._density === null) {
+      const want = screen.scale * screen.devicePixelRatio;
+      const sorted = [...available].sort((a, b) => a - b);
+      BundleAtlas._density = sorted.find((d) => d >= want - 0.01) ?? sorted[sorted.length - 1] ?? 1;
+    }
+    return BundleAtlas._density;
+  }
+
+  /** Choose again at the next look-up (tests). */
+  static resetDensity(): void {
+    BundleAtlas._density = null;
+  }
+
+  frame(path: string): AtlasFrame | null {
+    return this._frames.get(path) ?? null;
+  }
+
+  /** Paths of the frames in a sheet. */
+  pathsIn(sheet: AtlasSheet): string[] {
+    return [...this._frames].filter(([, f]) => f.sheet === sheet).map(([p]) => p);
+  }
+}
