@@ -221,6 +221,26 @@ export class AssetBundle {
     );
   }
 
+  /**
+   * Paths with folders ("" or ending in "/") spelt out, of one kind when given. A picture's variant
+   * siblings ("title.en") are left out of a folder: they load through the plain path, in the variant
+   * in use.
+   */
+  expandPaths(paths: readonly string[], kind?: AssetKindLike): string[] {
+    const out = new Set<string>();
+    for (const p of paths) {
+      if (p !== '' && !p.endsWith('/')) {
+        out.add(normalizePath(p));
+        continue;
+      }
+      for (const e of this.getDirWithPath(p, kind)) {
+        const v = /^(.*)\.[a-z]{2}$/.exec(e.path);
+        if (!v || !this._varied.has(v[1])) out.add(e.path);
+      }
+    }
+    return [...out];
+  }
+
   /** Catalogue entry for a path, if any. */
   getInfoWithPath(path: string): CatalogueEntry | null {
     const p = normalizePath(path);

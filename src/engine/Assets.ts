@@ -96,16 +96,7 @@ export const assets = {
           first ??= err ?? new Error(`bundle ${need.bundle}`);
           return settle();
         }
-        const paths = new Set<string>();
-        for (const p of need.paths) {
-          if (p === '' || p.endsWith('/')) {
-            // a folder's variant siblings ("title.en") load through their plain path, in the variant in use
-            const dir = b.getDirWithPath(p, 'spriteFrame').map((e) => e.path);
-            const all = new Set(dir);
-            for (const e of dir) if (!/\.[a-z]{2}$/.test(e) || !all.has(e.slice(0, -3))) paths.add(e);
-          } else paths.add(p);
-        }
-        const list = [...paths];
+        const list = b.expandPaths(need.paths, 'spriteFrame');
         progress.set(`${i}`, [0, list.length]);
         b.preload(
           list,
@@ -123,6 +114,14 @@ export const assets = {
           },
         );
       });
+    });
+  },
+
+  /** Whether every picture of the list is loaded already (so what shows them appears whole at once). */
+  picturesLoaded(needs: readonly PictureNeed[]): boolean {
+    return needs.every((need) => {
+      const b = AssetBundle.getBundle(need.bundle);
+      return !!b && b.expandPaths(need.paths, 'spriteFrame').every((p) => b.get(p, 'spriteFrame') !== null || !b.getInfoWithPath(p));
     });
   },
 

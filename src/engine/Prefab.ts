@@ -184,3 +184,27 @@ export function instantiate(src: Prefab | PrefabNodeData | Node): Node {
   if (src instanceof Prefab && !data.name) root.name = src.name.split('/').pop() ?? root.name;
   return root;
 }
+
+/**
+ * The pictures a prefab shows once instantiated: every Sprite's `frame` (bundle "game" unless it
+ * names one) and every Skeleton's parts (its folder of the "spine" bundle). Loading them first lets
+ * a screen appear whole instead of picture by picture.
+ */
+export function prefabPictures(data: PrefabNodeData): { bundle: string; paths: string[] }[] {
+  const byBundle = new Map<string, Set<string>>();
+  const add = (bundle: string, path: string) => {
+    let set = byBundle.get(bundle);
+    if (!set) byBundle.set(bundle, (set = new Set()));
+    set.add(path);
+  };
+  const walk = (n: PrefabNodeData) => {
+    for (const c of n.components ?? []) {
+      const type = typeof c.type === 'string' ? c.type : (c.type as { componentName?: string }).componentName;
+      if (type === 'Sprite' && typeof c.frame === 'string' && c.frame) add(typeof c.bundle === 'string' ? c.bundle : 'game', c.frame);
+      if (type === 'Skeleton' && typeof c.skeleton === 'string' && c.skeleton) add('spine', `${c.skeleton}/`);
+    }
+    for (const child of n.children ?? []) walk(child);
+  };
+  walk(data);
+  return [...byBundle].map(([bundle, paths]) => ({ bundle, paths: [...paths] }));
+}

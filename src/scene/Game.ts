@@ -22,12 +22,14 @@ import { SdkMgr } from '../platform/SdkMgr';
 import { FlashTextMgr } from '../ui/common/FlashTextMgr';
 import { PoolMgr } from '../ui/common/PoolMgr';
 import { LayerMgr } from '../ui/LayerMgr';
+import { LoadMgr } from '../ui/LoadMgr';
 import { FONT } from '../ui/PrefabKit';
 import { UI } from '../ui/UIConfig';
 import { VersionLabel } from '../ui/VersionLabel';
 import { ViewMgr } from '../ui/ViewMgr';
 // The HUD registers its prefab and component before the match scene is made.
 import './Hud';
+import { STREAM_ORDER } from './LoadOrder';
 import { Map as MatchScene } from './Map';
 import { ReplayPlayer } from './ReplayPlayer';
 
@@ -82,6 +84,13 @@ export class Game extends Component {
     ByteInsertAdMgr.inst.startCheckInsertAd();
     // Where the screen is recorded, results and chests lead to the share dialog.
     GameMgr.inst.shareViewOpener = () => ViewMgr.inst.show(UI.SHARE_VIEW);
+    // once the main screen is up, the rest of the game comes in behind it
+    const streamBehind = (id: UI) => {
+      if (id !== UI.MAIN_VIEW) return;
+      EventMgr.inst.remove(Evt.VIEW_SHOW, streamBehind, this);
+      LoadMgr.inst.stream(STREAM_ORDER);
+    };
+    EventMgr.inst.on(Evt.VIEW_SHOW, streamBehind, this);
     ViewMgr.inst.show(UI.MAIN_VIEW);
     SdkMgr.inst.reportOnce(Report.LOAD_GAME[1]);
   }

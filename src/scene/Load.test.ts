@@ -15,7 +15,9 @@ import { AnnouncementView } from '../ui/game/AnnouncementView';
 import { LoadMgr } from '../ui/LoadMgr';
 import { StartUp } from '../ui/StartUp';
 import { centre } from '../ui/test/uiHarness';
+import { AssetBundle } from '../engine/AssetBundle';
 import { Load } from './Load';
+import { firstParts } from './LoadOrder';
 
 /** A stand-in game scene that counts how often it is entered. */
 let entered = 0;
@@ -165,12 +167,12 @@ describe('Load: the loading screen', () => {
 
 describe('Load: a failed bundle', () => {
   it('says so under the bar and offers a retry that carries on from that bundle', async () => {
-    const real = LoadMgr.inst.preloadBundle.bind(LoadMgr.inst);
+    const real = LoadMgr.inst.preloadParts.bind(LoadMgr.inst);
     const asked: string[][] = [];
-    const spy = vi.spyOn(LoadMgr.inst, 'preloadBundle').mockImplementation((names, progress, done, fail) => {
-      asked.push([...names]);
+    const spy = vi.spyOn(LoadMgr.inst, 'preloadParts').mockImplementation((parts, progress, done, fail) => {
+      asked.push(parts.map((p) => p.bundle));
       if (asked.length === 1) queueMicrotask(() => fail?.('ad', new Error('offline')));
-      else real(names, progress, done, fail);
+      else real(parts, progress, done, fail);
     });
     const l = await boot();
     agree(l);
@@ -222,5 +224,29 @@ describe('LoadMgr.preloadBundle', () => {
     await until(() => failed !== '', 'failure');
     expect(failed).toBe('no-such-bundle');
     expect(done).toBe(false);
+  });
+});
+
+describe('loading in order of need', () => {
+  it('the bar waits for what the notice, the main screen and the waiting panel show, not for the whole game', () => {
+    const [game, ad] = firstParts();
+    expect([game.bundle, ad.bundle]).toEqual(['game', 'ad']);
+    expect(game.paths).toEqual(expect.arrayContaining(['game/MainView', 'game/AnnouncementView', 'game/WaitingView', 'main/bg', 'notice/bg', 'load/logo']));
+    expect(game.paths.some((p) => /^(buildingIcon|map|hud|results)\//.test(p))).toBe(false);
+  });
+
+  it('streams the rest part after part, past a part that fails', async () => {
+    const order: string[] = [];
+    const real = LoadMgr.inst.preloadParts.bind(LoadMgr.inst);
+    const spy = vi.spyOn(LoadMgr.inst, 'preloadParts').mockImplementation((parts, progress, done, fail) => {
+      order.push(parts.map((p) => `${p.bundle}:${p.paths.join(',')}`).join());
+      real(parts, progress, done, fail);
+    });
+    let finished = false;
+    LoadMgr.inst.stream([{ bundle: 'ad', paths: [''] }, { bundle: 'no-such-bundle', paths: [''] }, { bundle: 'game', paths: ['notice/'] }], () => (finished = true));
+    await until(() => finished, 'stream done');
+    spy.mockRestore();
+    expect(order).toEqual(['ad:', 'no-such-bundle:', 'game:notice/']);
+    expect(AssetBundle.getBundle('game')!.get('notice/bg', 'spriteFrame')).not.toBeNull();
   });
 });

@@ -33,13 +33,14 @@ import { FitMgr } from '../ui/FitMgr';
 import { AnnouncementViewPrefab } from '../ui/game/AnnouncementViewPrefab';
 import { NodeLoadPrefab } from '../ui/game/NodeLoadPrefab';
 import { LayerMgr } from '../ui/LayerMgr';
+import { firstParts } from './LoadOrder';
 import { LoadMgr } from '../ui/LoadMgr';
 import { StartUp } from '../ui/StartUp';
 import { UI, ViewLayerType } from '../ui/UIConfig';
 import { VersionLabel } from '../ui/VersionLabel';
 import { ViewMgr } from '../ui/ViewMgr';
 
-/** Bundles preloaded behind the progress bar, in this order. */
+/** Bundles preloaded behind the progress bar, in this order (what of them the first screens show: `firstParts`). */
 export const PRELOAD_BUNDLES: readonly string[] = [BundleName.GAME, BundleName.AD];
 /** The version label's place among the Canvas's children: above everything. */
 const VERSION_INDEX = 1024;
@@ -281,10 +282,14 @@ export class Load extends Component {
     });
   }
 
-  /** Preload the bundles; a failure offers a retry from the bundle that failed. */
+  /**
+   * Preload what the first screens show, bundle by bundle (the rest streams in behind the main
+   * screen); a failure offers a retry from the bundle that failed.
+   */
   private _preload(bundles: string[]): void {
-    LoadMgr.inst.preloadBundle(
-      bundles,
+    const parts = firstParts().filter((p) => bundles.includes(p.bundle));
+    LoadMgr.inst.preloadParts(
+      parts,
       (done, total, bundle) => this._onProgress(done, total, bundle),
       () => this.onFinishLoading(),
       (bundle) =>

@@ -35,6 +35,7 @@
  * `contactRoom`, `_clickGhostCount`; the building and ghost marks live in `reactions`
  * (MapReactions.ts), the joystick state in `joystick` (Joystick.ts).
  */
+import { assets } from '../engine/Assets';
 import { Animation } from '../engine/Animation';
 import { Component } from '../engine/Component';
 import type { EventTouch } from '../engine/EventTouch';
@@ -69,6 +70,7 @@ import { Joystick } from './Joystick';
 import { KeyboardSteering } from './KeyboardSteering';
 import { MapReactions } from './MapReactions';
 import { OFF_MAP } from './MapPrefab';
+import { MATCH_PICTURES } from './MatchPictures';
 
 /** The built-in Map, which the component's name hides in this module. */
 type Dict<K, V> = globalThis.Map<K, V>;
@@ -308,6 +310,18 @@ export class Map extends Component {
   /** `Evt.LOAD_MAP`: loads the map file, builds the model and the picture, answers `Evt.LOADMAP_OVER`. */
   loadMap(): void {
     const ticket = ++this._loadTicket;
+    // the match's pictures come with the map, so the matching screen's wait covers them too
+    let pictures = false;
+    let map: TiledMap | null = null;
+    const ready = () => {
+      if (ticket !== this._loadTicket || !this.isValid || !pictures || !map) return;
+      this.buildScene(map);
+    };
+    assets.loadPictures(MATCH_PICTURES, (err) => {
+      if (err) LogUtils.warn('[Map] some match pictures are missing', err.message);
+      pictures = true;
+      ready();
+    });
     LoadMgr.inst.loadAssetFromBundle<TiledMap>(
       'resources',
       'map/map',
@@ -317,7 +331,8 @@ export class Map extends Component {
           LogUtils.error('[Map] the map file could not be loaded', err);
           return;
         }
-        this.buildScene(config);
+        map = config;
+        ready();
       },
       'json',
     );

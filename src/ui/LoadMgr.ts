@@ -10,6 +10,11 @@ import { TimerMgr } from '../frame/TimerMgr';
 export type BundleCallback = (err: Error | null, bundle: AssetBundle | null) => void;
 export type AssetCallback<T = unknown> = (err: Error | null, asset: T | null) => void;
 export type PreloadProgress = (finished: number, total: number, bundleName: string) => void;
+/** Part of a bundle: paths, or folders ("" for all of it, else ending in "/"). */
+export interface BundlePart {
+  bundle: string;
+  paths: readonly string[];
+}
 
 /** Remote fetches accept only web addresses: never local files, data or script URLs. */
 function isWebAddress(url: unknown): url is string {
@@ -89,23 +94,36 @@ export class LoadMgr extends Singleton {
     onComplete: (() => void) | null,
     onError?: (bundleName: string, err: Error | null) => void,
   ): void {
-    const list = Array.isArray(names) ? names.slice() : [names];
+    const list = Array.isArray(names) ? names : [names];
+    this.preloadParts(list.map((bundle) => ({ bundle, paths: [''] })), onProgress, onComplete, onError);
+  }
+
+  /**
+   * Preload parts of bundles one after the other (paths, or folders: "" or ending in "/"), reporting
+   * each part's own progress under its bundle's name; the same chain as `preloadBundle`.
+   */
+  preloadParts(
+    parts: readonly BundlePart[],
+    onProgress: PreloadProgress | null,
+    onComplete: (() => void) | null,
+    onError?: (bundleName: string, err: Error | null) => void,
+  ): void {
+    const list = parts.slice();
     const next = (i: number): void => {
       if (i >= list.length) {
-        LogUtils.log('[PreloadBundle] ', list, 'successful');
+        LogUtils.log('[PreloadBundle] ', list.map((p) => p.bundle), 'successful');
         onComplete?.();
         return;
       }
-      const name = list[i];
+      const name = list[i].bundle;
       this.loadBundle(name, (err, bundle) => {
         if (err || !bundle) {
           LogUtils.error('[PreloadBundle] err', name, err);
           onError?.(name, err);
           return;
         }
-        const paths = [...new Set(bundle.getCatalogue().map((e) => e.path))];
         bundle.preload(
-          paths,
+          bundle.expandPaths(list[i].paths),
           (done, total) => onProgress?.(done, total, name),
           (e) => {
             if (e) {
@@ -116,6 +134,26 @@ export class LoadMgr extends Singleton {
             next(i + 1);
           },
         );
+      });
+    };
+    next(0);
+  }
+
+  /**
+   * Load the parts in the background, one after the other, in the order given; a part that fails is
+   * logged and the next one goes on (what needs it loads it again, behind the waiting panel).
+   * Answers when all have been tried.
+   */
+  stream(parts: readonly BundlePart[], done?: () => void): void {
+    const next = (i: number): void => {
+      if (i >= parts.length) {
+        LogUtils.log('[LoadMgr] background loading done');
+        done?.();
+        return;
+      }
+      this.preloadParts([parts[i]], null, () => next(i + 1), (bundle, err) => {
+        LogUtils.warn('[LoadMgr] background loading: a part failed', bundle, err?.message);
+        next(i + 1);
       });
     };
     next(0);

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlockInput } from '../engine/BlockInput';
 import { input } from '../engine/Input';
+import { AssetBundle } from '../engine/AssetBundle';
+import type { PrefabNodeData } from '../engine/Prefab';
 import { prefabs } from '../engine/PrefabRegistry';
+import { Sprite } from '../engine/Sprite';
 import { EventMgr, Evt } from '../frame/EventMgr';
 import { GameMgr } from '../meta/GameMgr';
 import { AdMgr } from '../platform/AdMgr';
@@ -14,7 +17,7 @@ import { UI, ViewLayerType } from './UIConfig';
 import { ViewMgr, type ViewClass } from './ViewMgr';
 
 /** A view that counts its hooks; the class is registered under a real table name. */
-function testView(viewName: string) {
+function testView(viewName: string, more: PrefabNodeData[] = []) {
   class TestView extends BaseView {
     static override viewName = viewName;
     created = 0;
@@ -45,6 +48,7 @@ function testView(viewName: string) {
     children: [
       { name: 'btnClose', x: 200, y: 300, width: 80, height: 80 },
       { name: 'btnGet', x: 0, y: -300, width: 200, height: 80 },
+      ...more,
     ],
   });
   return TestView;
@@ -54,6 +58,7 @@ const Results = testView('ResultsView'); // WINDOW, banner set, delayed "btnGet"
 testView('MysteryView'); // X_WINDOW, banner set, delayed "btnClose"
 testView('BuildingView'); // WINDOW, outside the banner set
 testView('PrivacyView'); // X_WINDOW outside the banner set
+testView('UnlockModeView', [{ name: 'imgCoin', components: [{ type: 'Sprite', frame: 'common/coin' }] }]);
 registerTestWaiting();
 
 type TV = InstanceType<typeof Results>;
@@ -187,6 +192,26 @@ describe('ViewMgr: the waiting panel', () => {
     });
     expect(waitSeenActive).toBe(false);
     expect(vm().wait).toBe(wait);
+  });
+
+  it('comes back while a later view waits for pictures not loaded yet, and the view opens with them', async () => {
+    await open(UI.BUILDING_VIEW);
+    const wait = vm().wait!;
+    AssetBundle.getBundle('game')?.release('common/coin');
+    let waitSeenActive = false;
+    let coinAtCreation: unknown = 'not created';
+    vm().show(UI.UNLOCK_MODE_VIEW);
+    await until(() => {
+      waitSeenActive ||= wait.active;
+      const v = vm().getUI(UI.UNLOCK_MODE_VIEW);
+      if (v && coinAtCreation === 'not created') coinAtCreation = AssetBundle.getBundle('game')!.get('common/coin', 'spriteFrame');
+      return !!v;
+    });
+    expect(waitSeenActive).toBe(true);
+    expect(coinAtCreation).not.toBeNull();
+    expect(wait.active).toBe(false);
+    await settle();
+    expect(find(vm().getUI(UI.UNLOCK_MODE_VIEW)!, 'imgCoin')!.getComponent(Sprite)!.spriteFrame?.name).toBe('common/coin');
   });
 
   it('is forgotten with its scene', async () => {

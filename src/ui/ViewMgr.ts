@@ -1,7 +1,8 @@
 import { BlockInput } from '../engine/BlockInput';
 import { screen } from '../engine/GameScreen';
 import type { Node } from '../engine/Node';
-import { instantiate, type Prefab } from '../engine/Prefab';
+import { assets } from '../engine/Assets';
+import { instantiate, prefabPictures, type Prefab } from '../engine/Prefab';
 import { BundleName } from '../frame/Const';
 import { EventMgr, Evt } from '../frame/EventMgr';
 import { LogUtils } from '../frame/LogUtils';
@@ -122,11 +123,14 @@ export class ViewMgr extends Singleton {
           (_e, prefab) => {
             if (gen !== this._generation) return;
             if (!this._records.includes(id)) return; // dropped meanwhile (scene change)
-            try {
-              this._create(id, row, cls, prefab, args);
-            } catch (e) {
-              fail(e);
-            }
+            this._withPictures(prefab, () => {
+              if (gen !== this._generation || !this._records.includes(id)) return;
+              try {
+                this._create(id, row, cls, prefab, args);
+              } catch (e) {
+                fail(e);
+              }
+            });
           },
           fail,
         );
@@ -213,6 +217,22 @@ export class ViewMgr extends Singleton {
       // Without its panel a view still opens: the wait is cosmetic, the view is not.
       () => next(),
     );
+  }
+
+  /**
+   * Run `next` once the pictures the prefab shows are loaded: at once when they are, else behind the
+   * waiting panel while they arrive (the rest of the game streams in behind the main screen, so a
+   * screen opened early may find its pictures still on their way). A picture that fails is logged;
+   * the view opens without it.
+   */
+  private _withPictures(prefab: Prefab, next: () => void): void {
+    const needs = prefabPictures(prefab.data);
+    if (assets.picturesLoaded(needs)) return next();
+    if (this.wait && this.wait.isValid) this.wait.active = true;
+    assets.loadPictures(needs, (err) => {
+      if (err) LogUtils.warn('[ViewMgr] pictures missing for', prefab.name, err.message);
+      next();
+    });
   }
 
   /** @internal answer VIEW_CLOSE once per firing, and stay subscribed for the next one. */

@@ -3,7 +3,9 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { AudioClip } from '../../src/engine/AudioClip';
-import { ROOT, launchBrowser, openPage, serveDist, type StaticServer } from './harness';
+import { ROOT, clickNode, launchBrowser, openPage, serveDist, type StaticServer } from './harness';
+
+const B = 'Canvas/NodeRoot/bottom_layer/';
 
 let browser: Browser;
 let server: StaticServer;
@@ -49,4 +51,29 @@ describe('sound as the browser decodes it', () => {
     expect(r.duration).toBeGreaterThanOrEqual(info.loopEnd);
     expect(r.ratio).toBeLessThan(0.25); // codec noise only; a cut would differ by about 1.4
   });
+});
+
+describe('pictures as the release build serves them', () => {
+  it.each([
+    [1, '1x'],
+    [2, '2x'],
+  ])('at pixel ratio %s the first screens fetch only their own %s sheets; the rest streams in behind the main screen', async (dpr, density) => {
+    const context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: dpr, locale: 'zh-CN' });
+    const p = await context.newPage();
+    const urls: string[] = [];
+    p.on('request', (r) => urls.push(r.url().replace(server.url + '/', '')));
+    await p.goto(`${server.url}/index.html`);
+    await p.waitForFunction((n) => (window as any).__engine?.find(n)?.text === '知道了', `${B}AnnouncementView/btnAgree/labAgree`, { timeout: 60_000 });
+    await clickNode(p, `${B}AnnouncementView/btnAgree`);
+    await p.waitForFunction((n) => !!(window as any).__engine.find(n)?.active, `${B}MainView`, { timeout: 60_000 });
+    const first = urls.slice();
+    const sheets = first.filter((u) => u.startsWith('atlas/'));
+    expect(first.filter((u) => u.endsWith('.svg'))).toEqual([]);
+    expect(sheets.every((u) => u.includes(`@${density}-`))).toBe(true);
+    expect(new Set(sheets.map((u) => /\/([a-z]+)@/.exec(u)![1]))).toEqual(new Set(['start', 'common', 'main', 'ad']));
+    expect(first.length).toBeLessThanOrEqual(30);
+    // behind the main screen: the match's sheets, the music
+    await p.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /build@/.test(e.name)) && performance.getEntriesByType('resource').some((e) => /background1/.test(e.name)), null, { timeout: 60_000 });
+    await context.close();
+  }, 120_000);
 });

@@ -24,7 +24,10 @@ export function catalogue(reg: Registry): string {
     '(titles, mode buttons, ready button) have them as glyph outlines from WenQuanYi Micro Hei (Apache 2.0 or GPLv3 with the font exception), so they look',
     'the same on every device. The palette is `tools/art/palette.ts`. Unmirrored actors face left; turning tops, bullets and',
     'the door arrow point up (the arrow down), matching the angles the scene sets.', '',
-    '9-slice borders are given as left, top, right, bottom in design units.', '');
+    '9-slice borders are given as left, top, right, bottom in design units.', '',
+    'The browser does not load these SVGs: the build rasterises them at 1× and 2× into WebP texture atlases, one set of',
+    'sheets per pack of pictures shown together (`tools/atlas/packs.ts`), and the engine maps each path to its frame',
+    '(the README, "The asset pipeline"). A new picture needs nothing more than its SVG here.', '');
   const byFolder = new Map<string, typeof reg.sprites>();
   for (const s of reg.sprites) {
     const key = s.bundle === 'spine' ? 'spine' : `${s.bundle}/${s.path.includes('/') ? s.path.slice(0, s.path.indexOf('/')) : ''}`;

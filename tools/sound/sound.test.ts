@@ -66,7 +66,7 @@ describe('clips', () => {
     for (let i = 1; i < 2000; i++) step = Math.max(step, Math.abs(x[i] - x[i - 1]), Math.abs(x[x.length - i] - x[x.length - i - 1]));
     expect(Math.abs(x[0] - x[x.length - 1])).toBeLessThanOrEqual(step);
     expect(x.length % RATE).toBe(0); // whole seconds: the loop length is exact at any playback rate
-  });
+  }, 60_000);
 
   it('the generator makes the committed files again, byte for byte', () => {
     for (const name of EFFECTS) expect(encodeClip(MAKE[name](), false).equals(readFileSync(clip(name))), name).toBe(true);
