@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { cpSync, createReadStream, existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, normalize, relative, resolve, sep } from 'node:path';
-import { buildAtlases, type AtlasBuild } from './tools/atlas/atlas';
+import { buildAtlases, type AtlasBuild } from './tools/atlas/atlas.ts';
 import { appWorker } from './tools/pwa.ts';
 
 const GAME_FOLDERS = ['resources', 'assets'];
