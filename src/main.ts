@@ -22,6 +22,7 @@ import { HudDebug } from './scene/HudDebug';
 import { MapDebug } from './scene/MapDebug';
 import { FlashTextMgr } from './ui/common/FlashTextMgr';
 import { UI } from './ui/UIConfig';
+import { LoadMgr } from './ui/LoadMgr';
 import { ViewMgr } from './ui/ViewMgr';
 
 director.registerScene(Load.SCENE, Load.createScene);
@@ -46,6 +47,8 @@ if (AppConfig.DEBUG) {
     setMute: (mute: boolean, type: SOUND_TYPE) => AudioMgr.inst.setMute(mute, type),
     getMute: (type: SOUND_TYPE) => AudioMgr.inst.getMute(type),
     loadLog: () => Load.progressLog.slice(),
+    /** Whether the background loading behind the main screen is still going. */
+    streaming: () => LoadMgr.inst.streaming > 0,
     /** The match scene: start a match without the menus, read where things are. */
     match: MapDebug.handle(),
     /** HUD and panel tests: a free bed beside the player, money. */

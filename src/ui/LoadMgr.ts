@@ -38,6 +38,9 @@ export class LoadMgr extends Singleton {
     return this.getInstance();
   }
 
+  /** Background loads (`stream`) still going. */
+  streaming = 0;
+
   /** The bundle, loaded once and then reused. */
   loadBundle(name: string, cb: BundleCallback): void {
     const have = AssetBundle.getBundle(name);
@@ -145,9 +148,11 @@ export class LoadMgr extends Singleton {
    * Answers when all have been tried.
    */
   stream(parts: readonly BundlePart[], done?: () => void): void {
+    this.streaming++;
     const next = (i: number): void => {
       if (i >= parts.length) {
         LogUtils.log('[LoadMgr] background loading done');
+        this.streaming--;
         done?.();
         return;
       }

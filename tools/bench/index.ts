@@ -9,9 +9,10 @@ import { pathBench } from './pathBench.ts';
 import { simBench } from './simBench.ts';
 import { sceneBench } from './sceneBench.ts';
 import { browserBench } from './browserBench.ts';
+import { bytesBench } from './bytesBench.ts';
 import { engineBench } from '../../src/engine/bench/EngineBench.ts';
 
-const benchmarks: Benchmark[] = [pathBench, matchBench, simBench, engineBench, sceneBench, browserBench];
+const benchmarks: Benchmark[] = [pathBench, matchBench, simBench, engineBench, sceneBench, browserBench, bytesBench];
 
 async function main(): Promise<number> {
   const wanted = process.argv.slice(2).filter((a) => !a.startsWith('-'));

@@ -1,0 +1,95 @@
+/**
+ * `npm run bench -- bytes`: what one player's browser downloads, at pixel ratio 1 and 2, as a
+ * compressing server sends it (text gzipped, pictures and sound as they are): before the main screen
+ * (requests and bytes), and for a whole session — the main screen and everything streamed behind
+ * it, every screen opened, a match of each mode. Goals: ≤ 30 requests and ≤ 1.5 MB before the main
+ * screen, ≤ 3 MB for the session. Debug build (for its handles to open screens and start matches);
+ * the offline worker is blocked, as in the browser bench: it would precache the whole build besides.
+ */
+import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+import { buildSite, clickNode, launchBrowser, serveStatic, type StaticServer } from '../../test/e2e/harness';
+import type { Benchmark } from './harness';
+
+const B = 'Canvas/NodeRoot/bottom_layer/';
+const AGREE = B + 'AnnouncementView/btnAgree';
+const MB = 1024 * 1024;
+/** Views opened over the main screen, by their `UI` key. */
+const SCREENS = ['SKIN_VIEW', 'MYSETERY_VIEW', 'SPECIALSKILL_VIEW', 'BOX_VIEW', 'SHARE_VIEW', 'UNLOCK_MODE_VIEW', 'SKIN_DEMO_VIEW', 'PRIVACY_VIEW'];
+const COMPRESSED = /\.(webp|png|jpe?g|mp3|ogg|woff2)$/i;
+
+interface Tally {
+  requests: number;
+  bytes: number;
+}
+
+async function session(browser: Browser, site: StaticServer, dpr: number): Promise<{ first: Tally; all: Tally }> {
+  const ctx = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: dpr, serviceWorkers: 'block', locale: 'zh-CN' });
+  const page = await ctx.newPage();
+  const all: Tally = { requests: 0, bytes: 0 };
+  const pending: Promise<void>[] = [];
+  page.on('response', (res) => {
+    pending.push(
+      res.body().then(
+        (b) => {
+          const path = new URL(res.url()).pathname;
+          all.requests++;
+          all.bytes += COMPRESSED.test(path) ? b.length : gzipSync(b).length;
+        },
+        () => undefined,
+      ),
+    );
+  });
+  const game = (fn: string, ...args: unknown[]) => page.evaluate(([f, a]) => (window as any).__game[f as string](...(a as unknown[])), [fn, args] as const);
+  await page.goto(`${site.url}/index.html`);
+  await page.waitForFunction((p) => !!(window as any).__engine?.find(p)?.visible, AGREE, { timeout: 120_000 });
+  await clickNode(page, AGREE);
+  await page.waitForFunction((p) => !!(window as any).__engine.find(p)?.visible, B + 'MainView', { timeout: 120_000 });
+  await Promise.all(pending);
+  const first = { ...all };
+  await page.waitForFunction(() => !(window as any).__game.streaming(), null, { timeout: 180_000 });
+  const UI = await page.evaluate(() => (window as any).__game.UI as Record<string, number>);
+  for (const key of SCREENS) {
+    await game('show', UI[key]);
+    await page.waitForTimeout(400);
+    await game('close', UI[key]);
+  }
+  for (const mode of [1, 2, 3, 4]) {
+    await page.evaluate((m) => (window as any).__game.match.start(m, 5), mode);
+    await page.waitForTimeout(1500);
+  }
+  await Promise.all(pending);
+  await ctx.close();
+  return { first, all };
+}
+
+const mb = (n: number) => `${(n / MB).toFixed(2)} MB`;
+const line = (label: string, value: string, ok: boolean, goal: string) => `  ${label.padEnd(34)}${value.padStart(12)}  (goal ${goal})  ${ok ? 'ok' : 'MISSED'}`;
+
+export const bytesBench: Benchmark = {
+  name: 'bytes',
+  async run() {
+    const site = await serveStatic(buildSite({ mode: 'development', outDir: 'test-results/bench-bytes-dist' }));
+    const browser = await launchBrowser();
+    let ok = true;
+    try {
+      for (const dpr of [1, 2]) {
+        const { first, all } = await session(browser, site, dpr);
+        const checks = [
+          line(`before the main screen, ${dpr}×`, `${first.requests} requests`, first.requests <= 30, '≤ 30'),
+          line('', mb(first.bytes), first.bytes <= 1.5 * MB, '≤ 1.5 MB'),
+          line(`whole session, ${dpr}×`, mb(all.bytes), all.bytes <= 3 * MB, '≤ 3 MB'),
+        ];
+        for (const c of checks) console.log(c);
+        console.log(`  ${''.padEnd(34)}(${all.requests} requests)`);
+      }
+    } catch (e) {
+      console.error(e);
+      ok = false;
+    } finally {
+      await browser.close();
+      await site.close();
+    }
+    return ok;
+  },
+};
