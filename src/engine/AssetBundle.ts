@@ -1,6 +1,6 @@
 import { AnimationClip } from './AnimationClip';
-import { AssetFiles } from './AssetFiles';
-import { BundleAtlas, type AtlasData } from './Atlas';
+import { AssetFiles, type AtlasData } from './AssetFiles';
+import { BundleAtlas } from './Atlas';
 import { AudioClip } from './AudioClip';
 import { Prefab } from './Prefab';
 import { prefabs } from './PrefabRegistry';

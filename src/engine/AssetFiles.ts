@@ -1,4 +1,13 @@
-import type { AtlasData } from './Atlas';
+/** A bundle's atlases as the build describes them (the "atlas" entry of bundles.json). */
+export interface BundleAtlasData {
+  sheets: { file: string; pack: string; density: number; width: number; height: number; bytes: number }[];
+  /** path → design size, 9-slice insets, per density [sheet index, x, y, width, height] in sheet pixels */
+  frames: Record<string, { w: number; h: number; slice?: number[]; at: Record<string, number[]> }>;
+}
+export interface AtlasData {
+  densities: number[];
+  bundles: Record<string, BundleAtlasData>;
+}
 
 /** Node-only modules, named through a variable so the browser build leaves them out. */
 function nodeModule<T>(name: string): Promise<T> {

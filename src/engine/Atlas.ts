@@ -1,16 +1,5 @@
-import { AssetFiles } from './AssetFiles';
+import { AssetFiles, type BundleAtlasData } from './AssetFiles';
 import { screen } from './GameScreen';
-
-/** A bundle's atlases as the build describes them (the "atlas" entry of bundles.json). */
-export interface BundleAtlasData {
-  sheets: { file: string; pack: string; density: number; width: number; height: number; bytes: number }[];
-  /** path → design size, 9-slice insets, per density [sheet index, x, y, width, height] in sheet pixels */
-  frames: Record<string, { w: number; h: number; slice?: number[]; at: Record<string, number[]> }>;
-}
-export interface AtlasData {
-  densities: number[];
-  bundles: Record<string, BundleAtlasData>;
-}
 
 /** Where a bundle path's picture sits in a sheet. */
 export interface AtlasFrame {
