@@ -12,20 +12,12 @@ import { join, relative } from 'node:path';
 import { renderAsync } from '@resvg/resvg-js';
 import { MaxRectsPacker } from 'maxrects-packer/dist/maxrects-packer.mjs';
 import sharp from 'sharp';
+import type { AtlasData, BundleAtlasData } from '../../src/engine/AssetFiles.ts';
 import { SpriteFrame } from '../../src/engine/SpriteFrame.ts';
 import { PACKS, packOf } from './packs.ts';
 
-/** What the engine reads (the "atlas" entry of bundles.json). */
-export interface AtlasManifest {
-  densities: number[];
-  bundles: Record<string, BundleAtlas>;
-}
-export interface BundleAtlas {
-  /** Sheet files relative to the site root, with their pack, density and pixel size. */
-  sheets: { file: string; pack: string; density: number; width: number; height: number; bytes: number }[];
-  /** Bundle path → design size, 9-slice insets, and per density [sheet index, x, y, width, height] in sheet pixels. */
-  frames: Record<string, { w: number; h: number; slice?: number[]; at: Record<string, number[]> }>;
-}
+/** What the engine reads: the "atlas" entry of bundles.json. */
+export type AtlasManifest = AtlasData;
 
 export interface AtlasOptions {
   /** Repository root (assets/ below it). */
@@ -168,7 +160,7 @@ export async function buildAtlases(o: AtlasOptions): Promise<AtlasBuild> {
   mkdirSync(tmp, { recursive: true });
   const manifest: AtlasManifest = { densities, bundles: {} };
   for (const bundle of bundles) {
-    const ba: BundleAtlas = { sheets: [], frames: {} };
+    const ba: BundleAtlasData = { sheets: [], frames: {} };
     manifest.bundles[bundle] = ba;
     for (const p of pics.filter((q) => q.bundle === bundle)) ba.frames[p.path] = { w: p.w, h: p.h, ...(p.slice ? { slice: p.slice } : {}), at: {} };
   }
