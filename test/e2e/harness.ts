@@ -23,7 +23,7 @@ import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'no
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { inflateSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const ROOT = resolve(import.meta.dirname, '../..');
 export const RESULTS = resolve(ROOT, 'test-results');
@@ -145,6 +145,8 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 export interface PageOptions {
+  /** Runs on the new context before the page opens (routes that hold or fail requests, say). */
+  setup?: (context: BrowserContext) => Promise<unknown> | void;
   width?: number;
   height?: number;
   /** Device pixel ratio. */
@@ -169,6 +171,7 @@ export async function openPage(browser: Browser, url: string, o: PageOptions = {
     // the offline worker is the web app tests' business (test/e2e/pwa.test.ts)
     serviceWorkers: 'block',
   });
+  await o.setup?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   pageErrors.set(page, errors);

@@ -16,6 +16,7 @@ import {
   serveStatic,
   waitForScene,
   waitFrames,
+  type PageOptions,
   type StaticServer,
 } from './harness';
 
@@ -54,8 +55,8 @@ async function waitForLoaded(page: Page): Promise<void> {
   await page.waitForFunction((lab) => (window as any).__engine.find(lab)?.text === '', LOADING_LABEL, { timeout: LOAD_TIMEOUT });
 }
 
-async function openGame(server: StaticServer, w = 720, h = 1280): Promise<Page> {
-  const page = await openPage(browser, `${server.url}/index.html`, { width: w, height: h });
+async function openGame(server: StaticServer, w = 720, h = 1280, setup?: PageOptions['setup']): Promise<Page> {
+  const page = await openPage(browser, `${server.url}/index.html`, { width: w, height: h, setup });
   await waitForScene(page, 'load', 2);
   return page;
 }
@@ -72,7 +73,16 @@ afterAll(async () => {
 
 describe('start-up, release build', () => {
   it('notice first: a press during loading waits, then the game opens on its own; the bar fills for "game" then "ad"', async () => {
-    const page = await openGame(release);
+    // the main screen's pictures are held back until the notice has been pressed: loading is
+    // quicker than a player's press, so the press would otherwise always come after it
+    let pressed!: () => void;
+    const afterPress = new Promise<void>((r) => (pressed = r));
+    const page = await openGame(release, 720, 1280, (context) =>
+      context.route(/\/atlas\/game\/main@/, async (route) => {
+        await afterPress;
+        await route.continue();
+      }),
+    );
     await recordLoading(page);
     const version = await engineNode(page, 'Canvas/labVersion');
     expect(version?.text).toBe('VERSION:1.0.5');
@@ -90,6 +100,7 @@ describe('start-up, release build', () => {
     await waitFrames(page, 3);
     expect(await engineNode(page, NOTICE)).toBeNull();
     expect(await sceneName(page)).toBe('load'); // still loading
+    pressed();
 
     await page.waitForFunction(() => (window as any).__engine.scene === 'game', null, { timeout: LOAD_TIMEOUT });
     // what the screen showed, frame by frame: the bar growing while "game" loads
