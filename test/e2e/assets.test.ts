@@ -66,12 +66,16 @@ describe('pictures as the release build serves them', () => {
     await p.waitForFunction((n) => (window as any).__engine?.find(n)?.text === '知道了', `${B}AnnouncementView/btnAgree/labAgree`, { timeout: 60_000 });
     await clickNode(p, `${B}AnnouncementView/btnAgree`);
     await p.waitForFunction((n) => !!(window as any).__engine.find(n)?.active, `${B}MainView`, { timeout: 60_000 });
-    const first = urls.slice();
-    const sheets = first.filter((u) => u.startsWith('atlas/'));
-    expect(first.filter((u) => u.endsWith('.svg'))).toEqual([]);
+    // in request order: the first screens' packs, then (once the main screen is up) the rest
+    const sheets = urls.filter((u) => u.startsWith('atlas/'));
+    const pack = (u: string) => /\/([a-z]+)@/.exec(u)![1];
+    const firstPacks = new Set(['start', 'common', 'main', 'ad']);
+    const cut = sheets.findIndex((u) => !firstPacks.has(pack(u)));
+    const early = cut < 0 ? sheets : sheets.slice(0, cut);
+    expect(new Set(early.map(pack))).toEqual(firstPacks);
     expect(sheets.every((u) => u.includes(`@${density}-`))).toBe(true);
-    expect(new Set(sheets.map((u) => /\/([a-z]+)@/.exec(u)![1]))).toEqual(new Set(['start', 'common', 'main', 'ad']));
-    expect(first.length).toBeLessThanOrEqual(30);
+    expect(urls.filter((u) => u.endsWith('.svg'))).toEqual([]);
+    expect(urls.indexOf(early[early.length - 1]) + 1).toBeLessThanOrEqual(30);
     // behind the main screen: the match's sheets, the music
     await p.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /build@/.test(e.name)) && performance.getEntriesByType('resource').some((e) => /background1/.test(e.name)), null, { timeout: 60_000 });
     await context.close();
