@@ -2,6 +2,7 @@
 // engine, and the start-up scene. (The engine demo has its own page, engine-demo.html.)
 import './ui/Prefabs';
 import { director } from './engine/Director';
+import { AssetFiles } from './engine/AssetFiles';
 import { Engine } from './engine/Engine';
 import { sys } from './engine/Sys';
 import { AppConfig } from './frame/AppConfig';
@@ -18,6 +19,7 @@ import { ReplayStore } from './replay/ReplayStore';
 import { ReplayPlayer } from './scene/ReplayPlayer';
 import { Game } from './scene/Game';
 import { Load } from './scene/Load';
+import { firstParts } from './scene/LoadOrder';
 import { HudDebug } from './scene/HudDebug';
 import { MapDebug } from './scene/MapDebug';
 import { FlashTextMgr } from './ui/common/FlashTextMgr';
@@ -86,3 +88,7 @@ Engine.start({ parent: '#game' }).then(
   () => director.loadScene(Load.SCENE),
   (e) => console.error('[main] engine failed to start', e),
 );
+// While the renderer starts, fetch and decode what the first screens show (each bundle's part at
+// once); the loading screen's own preload then finds it there or on its way.
+for (const part of firstParts()) LoadMgr.inst.preloadParts([part], null, null, () => undefined);
+AssetFiles.prefetch('resources/config/config.bin'); // the tables (ConfigMgr.loadConfig)

@@ -34,8 +34,30 @@ export class AssetFiles {
     return (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
   }
 
+  private static _early = new Map<string, Promise<Uint8Array>>();
+
+  /**
+   * Start reading a file now, for the first `read` of it to take (start-up fetches files it will
+   * need while the renderer starts). A failed early read is simply read again.
+   */
+  static prefetch(rel: string): void {
+    if (AssetFiles._early.has(rel)) return;
+    const p = AssetFiles._fetch(rel);
+    p.catch(() => AssetFiles._early.delete(rel));
+    AssetFiles._early.set(rel, p);
+  }
+
   /** Read one file by its path from the repository root ("assets/game/x.svg"). */
-  static async read(rel: string): Promise<Uint8Array> {
+  static read(rel: string): Promise<Uint8Array> {
+    const early = AssetFiles._early.get(rel);
+    if (early) {
+      AssetFiles._early.delete(rel);
+      return early.catch(() => AssetFiles._fetch(rel));
+    }
+    return AssetFiles._fetch(rel);
+  }
+
+  private static async _fetch(rel: string): Promise<Uint8Array> {
     if (AssetFiles.isNode) {
       const fs = await nodeModule<typeof import('node:fs/promises')>('node:fs/promises');
       return new Uint8Array(await fs.readFile((await AssetFiles._root()) + rel));

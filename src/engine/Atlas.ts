@@ -17,8 +17,11 @@ export interface AtlasFrame {
 
 /** One picture sheet: fetched and decoded once, for all the frames in it. */
 export class AtlasSheet {
-  /** Installed by the renderer in the browser: decodes a sheet's file into a drawable image. */
-  static decoder: ((bytes: Uint8Array, file: string) => Promise<unknown>) | null = null;
+  /** Decodes a sheet's file into a drawable image: the browser's own decoder, off the main thread (none in Node). */
+  static decoder: ((bytes: Uint8Array, file: string) => Promise<unknown>) | null =
+    typeof createImageBitmap === 'function'
+      ? (bytes, file) => createImageBitmap(new Blob([bytes.slice().buffer], { type: file.endsWith('.png') ? 'image/png' : 'image/webp' }))
+      : null;
 
   readonly file: string;
   readonly pack: string;

@@ -146,8 +146,9 @@ export class Load extends Component {
   loadGameUIRes(): void {
     director.preloadScene(StartUp.GAME_SCENE);
     this._preload(PRELOAD_BUNDLES.slice());
-    // Warm the main screen's prefab; the instance is not kept.
+    // Warm the main screen's prefab (the instance is not kept) and its code.
     LoadMgr.inst.loadPrefab(BundleName.GAME, 'game/MainView', (n) => n.destroy());
+    ViewMgr.inst.prepare(UI.MAIN_VIEW);
   }
 
   /** Bundles are in. The second group reads the tables, so it waits for them too. */

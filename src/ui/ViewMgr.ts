@@ -138,6 +138,12 @@ export class ViewMgr extends Singleton {
     });
   }
 
+  /** Fetch a view's code ahead of its first opening (the first screens warm the main screen's). */
+  prepare(id: UI): void {
+    const row = UIConfig[id] as UIRow | undefined;
+    if (row) this._resolveClass(row[UIKey.CLASS], () => undefined);
+  }
+
   close(id: UI, destroy = false): void {
     const root = this._views.get(id);
     if (!root) {

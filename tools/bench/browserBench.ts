@@ -252,7 +252,8 @@ async function matchRun(browser: Browser, site: StaticServer, o: Options): Promi
   const sprites = Math.round(median(counts));
   const scale = await ev<number>(page, '__engine.screen.scale');
 
-  const pics = Array.from({ length: 16 }, (_, i) => `assets/game/map/${i + 1}.svg`).join(',');
+  // the map tiles as the Tiled map ships them (the game's own SVGs live in its atlases)
+  const pics = Array.from({ length: 16 }, (_, i) => `resources/map/${i + 1}.png`).join(',');
   const bareUrl = `${site.url}/bench-anchor-pixi.html?n=${sprites}&scale=${scale}&pics=${pics}`;
   const bare = await newPage(browser, o);
   await bare.page.goto(bareUrl);

@@ -1,5 +1,5 @@
 import { CanvasSource, ImageSource, Rectangle, Texture, type TextureSource } from 'pixi.js';
-import { AtlasSheet } from '../Atlas';
+import type { AtlasSheet } from '../Atlas';
 import { redraw } from '../Redraw';
 import { SpriteFrame } from '../SpriteFrame';
 
@@ -21,8 +21,6 @@ export class TextureCache {
   /** Decodes frames as they load, so rasterising later is synchronous. */
   static install(): void {
     SpriteFrame.decoder = TextureCache.decode;
-    AtlasSheet.decoder = (bytes, file) =>
-      createImageBitmap(new Blob([bytes.slice().buffer], { type: file.endsWith('.png') ? 'image/png' : 'image/webp' }));
   }
 
   /** The one texture source of an atlas sheet, at the sheet's density (upload it to have every frame of the sheet ready). */
