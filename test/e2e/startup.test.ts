@@ -75,14 +75,21 @@ describe('start-up, release build', () => {
   it('notice first: a press during loading waits, then the game opens on its own; the bar fills for "game" then "ad"', async () => {
     // the main screen's pictures are held back until the notice has been pressed: loading is
     // quicker than a player's press, so the press would otherwise always come after it
+    // ... and the "ad" sheet a little longer, so the finished "game" bar stays on screen for some frames
     let pressed!: () => void;
+    let gameShown!: () => void;
     const afterPress = new Promise<void>((r) => (pressed = r));
-    const page = await openGame(release, 720, 1280, (context) =>
-      context.route(/\/atlas\/game\/main@/, async (route) => {
+    const afterGame = new Promise<void>((r) => (gameShown = r));
+    const page = await openGame(release, 720, 1280, async (context) => {
+      await context.route(/\/atlas\/game\/main@/, async (route) => {
         await afterPress;
         await route.continue();
-      }),
-    );
+      });
+      await context.route(/\/atlas\/ad\//, async (route) => {
+        await afterGame;
+        await route.continue();
+      });
+    });
     await recordLoading(page);
     const version = await engineNode(page, 'Canvas/labVersion');
     expect(version?.text).toBe('VERSION:1.0.5');
@@ -101,6 +108,10 @@ describe('start-up, release build', () => {
     expect(await engineNode(page, NOTICE)).toBeNull();
     expect(await sceneName(page)).toBe('load'); // still loading
     pressed();
+    // "game" complete: the full bar stays while "ad" is held
+    await page.waitForFunction((bar) => ((window as any).__engine.find(bar)?.width ?? 0) > 500, BAR, { timeout: 30_000 });
+    await waitFrames(page, 5);
+    gameShown();
 
     await page.waitForFunction(() => (window as any).__engine.scene === 'game', null, { timeout: LOAD_TIMEOUT });
     // what the screen showed, frame by frame: the bar growing while "game" loads
@@ -122,9 +133,10 @@ describe('start-up, release build', () => {
   it('loading first: the notice stays, counted down to "知道了", until pressed; the press enters the game', async () => {
     const page = await openGame(release);
     await waitForLoaded(page);
+    // loading is over before the notice's countdown: the notice waits out its count, then the press
+    await page.waitForFunction((p) => (window as any).__engine.find(p)?.text === '知道了', `${NOTICE}/btnAgree/labAgree`, { timeout: 30_000 });
     await waitFrames(page, 30);
     expect(await sceneName(page)).toBe('load');
-    expect((await engineNode(page, `${NOTICE}/btnAgree/labAgree`))?.text).toBe('知道了');
     await screenshot(page, 'startup/loaded-notice-open');
     await clickNode(page, `${NOTICE}/btnAgree`);
     await page.waitForFunction(() => (window as any).__engine.scene === 'game', null, { timeout: 10_000 });
