@@ -44,6 +44,13 @@ export class TextBox {
         'position:fixed;box-sizing:border-box;margin:0;resize:none;border:none;outline:none;background:transparent;' +
         'color:#4a3a5e;font-family:ui-monospace,Menlo,Consolas,monospace;word-break:break-all;z-index:10;';
       el.value = this._value;
+      // Keys typed here are the field's: the game's keyboard (on the window) would swallow
+      // Backspace, Space and the arrows. Escape still reaches the game and closes the window.
+      const own = (e: KeyboardEvent) => {
+        if (e.key !== 'Escape') e.stopPropagation();
+      };
+      el.addEventListener('keydown', own);
+      el.addEventListener('keyup', own);
       document.body.appendChild(el);
       this._el = el;
       screen.on('resize', this._place, this);

@@ -153,6 +153,16 @@ describe('moving progress', () => {
     await page.waitForTimeout(1200);
     expect((await savedRecord(page)).currency.coin).toBe(12);
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('_bad')))).toEqual([]);
+    // keys typed into the box are the box's, but Escape, which closes the window with its box
+    const box = page.locator(CODE_BOX);
+    await box.fill('HDP1x');
+    await box.press('Backspace');
+    await box.press('ArrowLeft');
+    await box.press('Space');
+    expect(await box.inputValue()).toBe('HDP 1');
+    await box.press('Escape');
+    await waitHidden(page, B + 'ProgressView');
+    expect(await box.isVisible()).toBe(false);
     expect(realErrors(page)).toEqual([]);
     await page.context().close();
   });
