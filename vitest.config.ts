@@ -10,6 +10,10 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'test/**/*.test.ts'],
           exclude: ['test/e2e/**', 'node_modules/**'],
+          // Several tests read files, encode sound or spawn processes: seconds on an idle machine,
+          // many more when the machine is shared. A hang still fails, just later.
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
         },
       },
       {
