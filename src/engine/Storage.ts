@@ -7,6 +7,9 @@ export interface KeyValueBackend {
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
   clear(): void;
+  /** The number of stored keys, and the key at an index (as the page's storage answers them). */
+  readonly length: number;
+  key(index: number): string | null;
 }
 
 export class MemoryBackend implements KeyValueBackend {
@@ -22,6 +25,14 @@ export class MemoryBackend implements KeyValueBackend {
   }
   clear(): void {
     this.map.clear();
+  }
+  get length(): number {
+    return this.map.size;
+  }
+  key(index: number): string | null {
+    let i = 0;
+    for (const k of this.map.keys()) if (i++ === index) return k;
+    return null;
   }
 }
 
@@ -42,6 +53,16 @@ export const localStore = {
   setItem: (key: string, value: string): void => backend.setItem(key, value),
   removeItem: (key: string): void => backend.removeItem(key),
   clear: (): void => backend.clear(),
+  /** Every stored key, in the storage's own order: as many as are stored, no more. */
+  keys(): string[] {
+    const out: string[] = [];
+    const n = backend.length;
+    for (let i = 0; i < n; i++) {
+      const k = backend.key(i);
+      if (k !== null) out.push(k);
+    }
+    return out;
+  },
   /** Swap the backend (tests); answers the previous one. */
   useBackend(b: KeyValueBackend): KeyValueBackend {
     const old = backend;

@@ -132,11 +132,18 @@ describe('damaged chunk counts', () => {
     if (status !== 'ok') expect(storage.backups(K)[0].startsWith(JSON.stringify(rec))).toBe(true);
   });
 
-  it('a missing middle chunk keeps the text that exists and gives no record', () => {
+  it('missing chunks give no record; every stored chunk is kept in order, each gap named on a line', () => {
+    const text = JSON.stringify(rec);
     store.removeItem(K + '_1');
+    // a far index: found by the key list, not by counting up to it
+    store.setItem(K + '_1000000000000000000001', 'far');
+    store.setItem(K + '_07', 'not a chunk key');
+    store.reads = 0;
     const read = storage.readRecord(K);
     expect([read.status, read.kept, read.record]).toEqual(['unreadable', true, undefined]);
-    expect(storage.backups(K)).toEqual([JSON.stringify(rec).slice(0, 4000)]);
+    expect(store.reads).toBeLessThan(20);
+    const gaps = `${K}_4 to ${K}_1000000000000000000000`;
+    expect(storage.backups(K)).toEqual([`${text.slice(0, 4000)}\n[missing: ${K}_1]\n${text.slice(8000)}stale"}\n[missing: ${gaps}]\nfar`]);
   });
 
   it('a damaged journal is kept, retired, and the record itself is read', () => {

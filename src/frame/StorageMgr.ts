@@ -195,6 +195,49 @@ export class StorageMgr extends Singleton {
     }
   }
 
+  /**
+   * The indices of every chunk of `base` that is stored, in order, from the storage's own key list:
+   * a damaged count can never make this look past what is there.
+   */
+  private _chunkIndices(base: string): bigint[] {
+    let keys: string[];
+    try {
+      keys = localStore.keys();
+    } catch (e) {
+      LogUtils.error('[StorageMgr] key list failed:', e);
+      throw new StorageFault(base);
+    }
+    const prefix = base + '_';
+    const out: bigint[] = [];
+    for (const k of keys) {
+      if (!k.startsWith(prefix)) continue;
+      const index = k.slice(prefix.length);
+      if (/^(0|[1-9]\d*)$/.test(index)) out.push(BigInt(index));
+    }
+    return out.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  }
+
+  /**
+   * Every stored chunk of `base` joined in order, for a backup. Where chunks are missing a line
+   * of its own names them ("[missing: qelvorpa_2]", "[missing: qelvorpa_2 to qelvorpa_4]"), so
+   * a person can put the pieces back in place; a record's text never holds a line break.
+   */
+  private _allChunks(base: string): string {
+    let text = '';
+    let next = 0n;
+    for (const i of this._chunkIndices(base)) {
+      const piece = this._raw(base + '_' + i);
+      if (piece === null) continue;
+      if (i !== next) {
+        const gap = i - next === 1n ? `${base}_${next}` : `${base}_${next} to ${base}_${i - 1n}`;
+        text += (text === '' ? '' : '\n') + `[missing: ${gap}]\n`;
+      }
+      text += piece;
+      next = i + 1n;
+    }
+    return text;
+  }
+
   /** Chunks first, then the count: a count is only ever written over chunks that are all there. */
   private _writeChunks(base: string, text: string): boolean {
     const n = Math.max(1, Math.ceil(text.length / CHUNK_SIZE));
@@ -208,7 +251,8 @@ export class StorageMgr extends Singleton {
    * Read the record under `key`: the journal when a save was cut short after committing it, else
    * the counted chunks, else the old single-key layout. A damaged count or a missing chunk does
    * not stop it: the chunks that exist are joined and the longest that still makes a record is
-   * taken. Whatever cannot be read is kept under a backup key before anything can overwrite it.
+   * taken. Whatever cannot be read is kept under a backup key before anything can overwrite it:
+   * every chunk that is stored, also those past a missing one (see `_allChunks`).
    */
   readRecord(key: string): RecordRead {
     const bad: string[] = [];
@@ -221,7 +265,7 @@ export class StorageMgr extends Singleton {
         const record = text === null ? null : parseRecord(text);
         if (record) return { status: 'ok', record: withCoin(record), text: text!, kept: true };
         // A damaged journal: keep it, and retire its commit so the next save starts clean.
-        bad.push(text ?? (this._readPresent(next).join('') || nextCount));
+        bad.push(text ?? (this._allChunks(next) || nextCount));
         if (!keepAll()) return { status: 'unreadable', kept: false };
         bad.length = 0;
         this.remove(next + '_');
@@ -238,9 +282,9 @@ export class StorageMgr extends Singleton {
       const counted = this._readCounted(key, countText);
       const record = counted === null ? null : parseRecord(counted);
       if (record) return { status: 'ok', record: withCoin(record), text: counted!, kept: true };
-      const pieces = this._readPresent(key);
-      const found = longestRecord(pieces);
-      bad.push(pieces.join('') || countText);
+      const found = longestRecord(this._readPresent(key));
+      // every chunk that is stored goes into the backup, also those past a missing one
+      bad.push(this._allChunks(key) || countText);
       const kept = keepAll();
       if (found) return { status: 'recovered', record: withCoin(found.record), text: found.text, kept };
       return { status: 'unreadable', kept };

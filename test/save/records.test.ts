@@ -24,6 +24,8 @@ import { ViewMgr } from '../../src/ui/ViewMgr';
 const K = StorageKey.Data;
 const GOOD = { task: 3, dress: [0, 2], useSkin: { role: 2, ghost: 0 }, currency: { coin: 250 } };
 const GOOD_TEXT = JSON.stringify({ ...GOOD, pad: 'p'.repeat(9000) }); // three chunks
+const FIVE_TEXT = JSON.stringify({ ...GOOD, pad: 'q'.repeat(17000) }); // five chunks
+const chunk = (text: string, i: number): string => text.slice(i * 4000, (i + 1) * 4000);
 
 /** Stores `text` in chunks under a count, as the game writes it. */
 function chunks(store: MemoryBackend, text: string, count?: string): void {
@@ -55,7 +57,16 @@ const CASES: Case[] = [
       s.removeItem(K + '_1');
     },
     0,
-    GOOD_TEXT.slice(0, 4000),
+    chunk(GOOD_TEXT, 0) + `\n[missing: ${K}_1]\n` + chunk(GOOD_TEXT, 2),
+  ],
+  [
+    'a missing middle chunk of five',
+    (s) => {
+      chunks(s, FIVE_TEXT);
+      s.removeItem(K + '_2');
+    },
+    0,
+    chunk(FIVE_TEXT, 0) + chunk(FIVE_TEXT, 1) + `\n[missing: ${K}_2]\n` + chunk(FIVE_TEXT, 3) + chunk(FIVE_TEXT, 4),
   ],
   [
     'extra chunks of an older record',
@@ -130,6 +141,6 @@ describe('a damaged save record', () => {
     // and one more start reads it just the same, keeping nothing new aside
     DataMgr.inst.setGameData(null);
     await start();
-    expect([GameMgr.inst.getCurrentProp().coin, StorageMgr.inst.backups(K).length]).toEqual([coin + 10, kept === null ? 0 : 1]);
+    expect([GameMgr.inst.getCurrentProp().coin, StorageMgr.inst.backups(K)]).toEqual([coin + 10, kept === null ? [] : [kept]]);
   }, 60_000);
 });
