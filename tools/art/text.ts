@@ -27,11 +27,18 @@ export interface CaptionStyle {
   drop?: number;
 }
 
-let gradSeq = 0;
-/** Ids restart with every build so the output does not depend on earlier runs. */
-export function resetCaptionIds(): void {
-  gradSeq = 0;
+/**
+ * Ids of a caption's path and gradient, from what they hold: the same caption gets the same id in
+ * every build, and adding a picture anywhere leaves the other files as they were.
+ */
+function idOf(prefix: string, content: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < content.length; i++) h = Math.imul(h ^ content.charCodeAt(i), 0x01000193);
+  return prefix + (h >>> 0).toString(36);
 }
+
+/** Kept for the generator's entry; ids no longer depend on the order of the build. */
+export function resetCaptionIds(): void {}
 
 /**
  * A caption centred at (cx, baseline y). Answers SVG markup (with its own gradient when fill2
@@ -46,7 +53,7 @@ export function caption(text: string, cx: number, y: number, st: CaptionStyle): 
   let paint = fill;
   let defs = '';
   if (st.fill2) {
-    const id = `cg${gradSeq++}`;
+    const id = idOf('cg', `${fill}|${st.fill2}`);
     defs = el('defs', {}, el('linearGradient', { id, x1: 0, y1: 0, x2: 0, y2: 1 },
       el('stop', { offset: 0.45, stopColor: fill }), el('stop', { offset: 0.55, stopColor: st.fill2 })));
     paint = `url(#${id})`;
@@ -58,7 +65,7 @@ export function caption(text: string, cx: number, y: number, st: CaptionStyle): 
     return { svg: defs + body, width: st.size * [...text].length };
   }
   const { d, width } = f.textPath(text, st.size, st.spacing ?? 0);
-  const id = `tp${gradSeq++}`;
+  const id = idOf('tp', d);
   defs += el('defs', {}, el('path', { id, d }));
   const use = (dy: number, a: Record<string, string | number>) => el('use', { href: `#${id}`, transform: `translate(${n(cx)} ${n(y + dy)})`, strokeLinejoin: 'round', ...a });
   const body = (st.drop ? use(st.drop, { fill: stroke, stroke, strokeWidth: sw }) : '') + use(0, { fill: stroke, stroke, strokeWidth: sw }) +

@@ -1,6 +1,6 @@
 /** The UI kit of bundle "game": buttons, panels, icons, HUD pieces and every screen picture. */
 import { P } from './palette.ts';
-import type { Registry } from './registry.ts';
+import type { Registry, Words } from './registry.ts';
 import { svg, rect, rrect, g, path, circle, ellipse, poly, lin, rad, starPts, n, rng } from './svg.ts';
 import { icon } from './icons.ts';
 import { caption } from './text.ts';
@@ -70,7 +70,7 @@ function moon(cx: number, cy: number, r: number): string {
 }
 
 /** The dormitory seen from outside at night, used by the loading, main and matching screens. */
-function dormScene(w: number, h: number, litSeed: number, withTitle: boolean): string {
+function dormScene(w: number, h: number, litSeed: number, title: 'zh' | 'en' | null): string {
   const r = rng(litSeed);
   let s = nightSky(w, h, litSeed) + moon(560, 250, 70);
   // distant hills and trees
@@ -95,19 +95,29 @@ function dormScene(w: number, h: number, litSeed: number, withTitle: boolean): s
     const ty = by + bh;
     s += rect(tx - 8 * k, ty - 80 * k, 16 * k, 80 * k, { fill: '#2a1c30' }) + circle(tx, ty - 110 * k, 56 * k, { fill: '#1d3a3a', ...OL(5) }) + circle(tx - 26 * k, ty - 84 * k, 34 * k, { fill: '#214444' });
   }
-  if (withTitle) s += logoBody(w / 2, h * 0.19, 1);
+  if (title) s += logoBody(w / 2, h * 0.19, 1, title);
   return s;
 }
 
-function logoBody(cx: number, cy: number, k: number): string {
+/** The title words: the name big, a line under it on a ribbon. */
+const TITLE = { zh: ['宿舍惊魂夜', 'HAUNTED DORM'], en: ['HAUNTED DORM', 'SURVIVE THE NIGHT'] } as const;
+
+function logoBody(cx: number, cy: number, k: number, lang: 'zh' | 'en'): string {
+  const [name, line] = TITLE[lang];
   const gh = GHOSTS[0];
   let s = g({ transform: `translate(${n(cx + 200 * k)} ${n(cy - 150 * k)}) scale(${+(0.9 * k).toFixed(3)}) rotate(12)` },
     path('M0 90Q-4 30 14 10Q30 -8 50 -8Q74 -8 86 14Q100 40 96 90L82 80L68 92L54 80L40 92L26 80L12 92Z', { fill: gh.body, ...OL(5) }),
     ellipse(36, 30, 9, 12, { fill: gh.eye, stroke: P.ink, strokeWidth: 3 }), ellipse(64, 30, 9, 12, { fill: gh.eye, stroke: P.ink, strokeWidth: 3 }),
     path('M40 56Q50 64 60 56', { stroke: P.ink, strokeWidth: 4, fill: 'none', strokeLinecap: 'round' }));
-  s += caption('宿舍惊魂夜', cx, cy + 40 * k, { size: 112 * k, fill: P.yellowLight, fill2: P.yellow, strokeW: 20 * k, drop: 8 * k, spacing: 4 * k }).svg;
-  s += rrect(cx - 150 * k, cy + 64 * k, 300 * k, 44 * k, 22 * k, { fill: P.violet, ...OL(4) });
-  s += caption('HAUNTED DORM', cx, cy + 96 * k, { size: 28 * k, fill: P.white, strokeW: 5 * k, spacing: 3 * k }).svg;
+  // the name as large as fits the sign's width
+  const big = 112 * k;
+  const probe = caption(name, 0, 0, { size: big, spacing: 4 * k }).width;
+  const size = probe > 600 * k ? (big * 600 * k) / probe : big;
+  s += caption(name, cx, cy + 40 * k, { size, fill: P.yellowLight, fill2: P.yellow, strokeW: 20 * k * (size / big), drop: 8 * k, spacing: 4 * k * (size / big) }).svg;
+  const lineW = caption(line, 0, 0, { size: 28 * k, spacing: 3 * k }).width;
+  const ribbon = Math.max(300 * k, lineW + 48 * k);
+  s += rrect(cx - ribbon / 2, cy + 64 * k, ribbon, 44 * k, 22 * k, { fill: P.violet, ...OL(4) });
+  s += caption(line, cx, cy + 96 * k, { size: 28 * k, fill: P.white, strokeW: 5 * k, spacing: 3 * k }).svg;
   return s;
 }
 
@@ -115,7 +125,8 @@ function logoBody(cx: number, cy: number, k: number): string {
 
 function mainPieces(reg: Registry): void {
   const A = (p: string, w: number, h: number, body: string, what: string, defs = '') => reg.sprite('game', `main/${p}`, w, h, svg(w, h, body, defs), what);
-  A('bg', 720, 1680, dormScene(720, 1680, 7, true), 'main screen background, 720 × 1680 (covers tall phones), title sign included', SKY);
+  reg.words('game', 'main/bg', 720, 1680, { zh: 'zh', en: 'en' }, (lang) => svg(720, 1680, dormScene(720, 1680, 7, lang as 'zh' | 'en'), SKY),
+    'main screen background, 720 × 1680 (covers tall phones), title sign included');
   const ghostPic = (i: number, w: number, h: number) => {
     const s = GHOSTS[i];
     return g({ transform: `scale(${+(w / 100).toFixed(3)} ${+(h / 110).toFixed(3)})` },
@@ -159,24 +170,24 @@ function mainPieces(reg: Registry): void {
   A('coinBg', 240, 72, rrect(3, 3, 234, 66, 33, { fill: '#23204a', fillOpacity: 0.85, ...OL(5) }), 'coin counter background', );
   A('imgLight', 400, 400, circle(200, 200, 196, { fill: 'url(#ml)' }), 'soft moonlight glow', rad('ml', [[0, P.moon, 0.55], [1, P.moon, 0]]));
   // mode buttons carry their names (the main screen's prefab holds no texts)
-  const mode = (p: string, text: string, hue: Hue, ic: string) => reg.sprite('game', `main/${p}`, 320, 130, btnSvg(320, 130, hue,
-    icon(ic, 18, 18, 86) + cap(text, 196, 84, 46, 200)), `mode button "${text}"`);
-  mode('btnCommon', '普通模式', 'green', 'bed');
-  mode('btnHard', '高难模式', 'red', 'flame');
-  mode('btnHunter', '鸮影者模式', 'violet', 'ghost');
-  mode('btnSingle', '单挑模式', 'blue', 'sword');
+  const mode = (p: string, words: Words, hue: Hue, ic: string) => reg.words('game', `main/${p}`, 320, 130, words, (text) => btnSvg(320, 130, hue,
+    icon(ic, 18, 18, 86) + cap(text, 196, 84, 46, 200)), `mode button "${words.zh}"`);
+  mode('btnCommon', { zh: '普通模式', en: 'Normal' }, 'green', 'bed');
+  mode('btnHard', { zh: '高难模式', en: 'Hard' }, 'red', 'flame');
+  mode('btnHunter', { zh: '鸮影者模式', en: 'Shade' }, 'violet', 'ghost');
+  mode('btnSingle', { zh: '单挑模式', en: 'Solo' }, 'blue', 'sword');
   const flag = (p: string, text: string, hue: Hue) => reg.sprite('game', `main/${p}`, 96, 56, svg(96, 56,
     path('M6 8H90L80 28L90 48H6Z', { fill: HUE[hue][0], ...OL(4) }) + cap(text, 46, 38, 26, 70)), `"${text}" flag on a mode button (wobbled by the screen)`);
   flag('hot', 'HOT', 'red');
   flag('new', 'NEW', 'yellow');
-  const side = (p: string, text: string, hue: Hue, ic: string) => reg.sprite('game', `main/${p}`, 124, 140, svg(124, 140,
+  const side = (p: string, words: Words, hue: Hue, ic: string) => reg.words('game', `main/${p}`, 124, 140, words, (text) => svg(124, 140,
     circle(62, 60, 54, { fill: HUE[hue][1], ...OL(5) }) + circle(62, 56, 50, { fill: HUE[hue][0] }) + ellipse(62, 28, 32, 12, { fill: HUE[hue][2], fillOpacity: 0.7 }) +
-    icon(ic, 28, 20, 68) + cap(text, 62, 132, 32, 116)), `side button "${text}"`);
-  side('btnShop', '商店', 'yellow', 'shop');
-  side('btnSkin', '皮肤', 'blue', 'shirt');
-  side('btnSkill', '技能', 'violet', 'book');
-  reg.sprite('game', 'main/btnPrivacy', 180, 64, btnSvg(180, 64, 'grey', cap('隐私政策', 90, 42, 28, 150)), 'privacy policy button (OPPO builds)');
-  reg.sprite('game', 'main/btnDesktop', 180, 64, btnSvg(180, 64, 'blue', cap('添加桌面', 90, 42, 28, 150)), 'desktop shortcut button (vivo builds)');
+    icon(ic, 28, 20, 68) + cap(text, 62, 132, 32, 116)), `side button "${words.zh}"`);
+  side('btnShop', { zh: '商店', en: 'Shop' }, 'yellow', 'shop');
+  side('btnSkin', { zh: '皮肤', en: 'Skins' }, 'blue', 'shirt');
+  side('btnSkill', { zh: '技能', en: 'Skills' }, 'violet', 'book');
+  reg.words('game', 'main/btnPrivacy', 180, 64, { zh: '隐私政策', en: 'Privacy' }, (t) => btnSvg(180, 64, 'grey', cap(t, 90, 42, 28, 150)), 'privacy policy button (OPPO builds)');
+  reg.words('game', 'main/btnDesktop', 180, 64, { zh: '添加桌面', en: 'Add to home' }, (t) => btnSvg(180, 64, 'blue', cap(t, 90, 42, 28, 150)), 'desktop shortcut button (vivo builds)');
 }
 
 // ------------------------------------------------------------------ the kit
@@ -239,8 +250,8 @@ function kit(reg: Registry): void {
 function screens(reg: Registry): void {
   const S = (p: string, w: number, h: number, body: string, what: string, defs = '') => reg.sprite('game', p, w, h, svg(w, h, body, defs), what);
   // loading screen
-  S('load/bg', 720, 1680, dormScene(720, 1680, 3, false), 'loading screen background, 720 × 1680', SKY);
-  S('load/logo', 640, 320, logoBody(320, 150, 1), 'logo: the game title with a ghost');
+  S('load/bg', 720, 1680, dormScene(720, 1680, 3, null), 'loading screen background, 720 × 1680', SKY);
+  reg.words('game', 'load/logo', 640, 320, { zh: 'zh', en: 'en' }, (lang) => svg(640, 320, logoBody(320, 150, 1, lang as 'zh' | 'en')), 'logo: the game title with a ghost');
   reg.sprite('game', 'load/barBg', 520, 44, svg(520, 44, rrect(2, 2, 516, 40, 20, { fill: '#1b1836', ...OL(4) })), 'loading bar track', [22, 20, 22, 20]);
   reg.sprite('game', 'load/bar', 520, 44, svg(520, 44, rrect(5, 5, 510, 34, 17, { fill: P.yellow }) + rrect(12, 9, 496, 9, 4.5, { fill: P.yellowLight })), 'loading bar fill', [22, 20, 22, 20]);
   S('notice/bg', 620, 900, rrect(4, 24, 612, 872, 30, { fill: '#e9d5b0', ...OL(6) }) + rrect(20, 40, 580, 836, 20, { fill: P.paper }) +
@@ -254,17 +265,18 @@ function screens(reg: Registry): void {
   S('match/bossSlot', 250, 290, rrect(4, 4, 242, 282, 30, { fill: P.redDark, ...OL(6) }) + rrect(14, 14, 222, 214, 22, { fill: '#3a1f3d' }) + rrect(16, 238, 218, 36, 16, { fill: '#1b1836' }) +
     path('M10 40L30 10M220 10L240 40', { stroke: P.gold, strokeWidth: 6, strokeLinecap: 'round' }), 'the ghost slot');
   S('match/triangle', 44, 34, poly([[4, 4], [40, 4], [22, 30]], { fill: P.yellow, ...OL(4) }), 'marker above the player\'s own slot');
-  reg.sprite('game', 'match/btnReady1', 300, 110, btnSvg(300, 110, 'yellow', cap('准备', 150, 72, 52, 220)), 'ready button, not pressed');
-  reg.sprite('game', 'match/btnReady2', 300, 110, btnSvg(300, 110, 'green', path('M52 56L70 74L102 38', { stroke: P.ink, strokeWidth: 16, fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' }) +
-    path('M52 56L70 74L102 38', { stroke: P.white, strokeWidth: 8, fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' }) + cap('已准备', 178, 72, 48, 150)), 'ready button, pressed');
+  reg.words('game', 'match/btnReady1', 300, 110, { zh: '准备', en: 'Ready' }, (t) => btnSvg(300, 110, 'yellow', cap(t, 150, 72, 52, 220)), 'ready button, not pressed');
+  reg.words('game', 'match/btnReady2', 300, 110, { zh: '已准备', en: 'Ready!' }, (t) => btnSvg(300, 110, 'green', path('M52 56L70 74L102 38', { stroke: P.ink, strokeWidth: 16, fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' }) +
+    path('M52 56L70 74L102 38', { stroke: P.white, strokeWidth: 8, fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' }) + cap(t, 178, 72, 48, 150)), 'ready button, pressed');
   reg.sprite('game', 'match/nameBg', 180, 44, svg(180, 44, rrect(2, 2, 176, 40, 20, { fill: '#1b1836', fillOpacity: 0.8 })), 'name label background', [22, 20, 22, 20]);
   // results
   const laurel = (w: number, h: number, c: string) => [-1, 1].map((sgn) => g({ transform: `translate(${w / 2} ${h * 0.55}) scale(${sgn} 1)` },
     ...Array.from({ length: 5 }, (_, i) => ellipse(-w * 0.32 - i * 6, -30 + i * 16, 16, 8, { fill: c, ...OL(3), transform: `rotate(${-40 + i * 18} ${-w * 0.32 - i * 6} ${-30 + i * 16})` })))).join('');
-  S('results/win', 520, 200, laurel(520, 200, P.green) + poly(starPts(260, 40, 30, 13), { fill: P.gold, ...OL(4) }) + cap('胜利', 260, 168, 110, 300, P.yellowLight, P.yellow), 'results title: won');
-  S('results/lose', 520, 200, laurel(520, 200, P.grey) + cap('失败', 260, 168, 110, 300, P.greyLight, P.grey), 'results title: lost');
-  S('results/hunterWin', 520, 200, laurel(520, 200, P.violet) + icon('ghost', 230, 0, 60) + cap('狩猎成功', 260, 168, 96, 440, P.yellowLight, P.yellow), 'results title: hunter mode won');
-  S('results/hunterLose', 520, 200, laurel(520, 200, P.grey) + icon('ghost', 230, 0, 60) + cap('狩猎失败', 260, 168, 96, 440, P.greyLight, P.grey), 'results title: hunter mode lost');
+  const W = (p: string, w: number, h: number, words: Words, body: (text: string) => string, what: string) => reg.words('game', p, w, h, words, (t) => svg(w, h, body(t)), what);
+  W('results/win', 520, 200, { zh: '胜利', en: 'Victory' }, (t) => laurel(520, 200, P.green) + poly(starPts(260, 40, 30, 13), { fill: P.gold, ...OL(4) }) + cap(t, 260, 168, 110, 300, P.yellowLight, P.yellow), 'results title: won');
+  W('results/lose', 520, 200, { zh: '失败', en: 'Defeat' }, (t) => laurel(520, 200, P.grey) + cap(t, 260, 168, 110, 300, P.greyLight, P.grey), 'results title: lost');
+  W('results/hunterWin', 520, 200, { zh: '狩猎成功', en: 'Hunt won' }, (t) => laurel(520, 200, P.violet) + icon('ghost', 230, 0, 60) + cap(t, 260, 168, 96, 440, P.yellowLight, P.yellow), 'results title: hunter mode won');
+  W('results/hunterLose', 520, 200, { zh: '狩猎失败', en: 'Hunt lost' }, (t) => laurel(520, 200, P.grey) + icon('ghost', 230, 0, 60) + cap(t, 260, 168, 96, 440, P.greyLight, P.grey), 'results title: hunter mode lost');
   S('results/leaf', 240, 120, path('M10 110Q40 20 230 10Q160 60 120 110Z', { fill: P.green, ...OL(5) }) + path('M24 104Q90 50 210 18', { stroke: P.greenDark, strokeWidth: 4, fill: 'none' }), 'decorative leaf (left)');
   S('results/leaf1', 240, 120, g({ transform: 'translate(240 0) scale(-1 1)' }, path('M10 110Q40 20 230 10Q160 60 120 110Z', { fill: P.green, ...OL(5) }) + path('M24 104Q90 50 210 18', { stroke: P.greenDark, strokeWidth: 4, fill: 'none' })), 'decorative leaf (right)');
   // chest
@@ -283,24 +295,27 @@ function screens(reg: Registry): void {
   };
   S('box/box1', 260, 230, chest(false), 'closed chest');
   S('box/box2', 260, 230, chest(true), 'opened chest with its glow', rad('cg', [[0, P.yellowLight, 0.9], [1, P.yellowLight, 0]]));
-  reg.sprite('game', 'box/title', 460, 130, titlePic('神秘宝箱', 460, 130, 'yellow', P.white, P.yellowLight), 'chest dialog title');
-  reg.sprite('game', 'shop/title', 460, 130, titlePic('神秘商店', 460, 130, 'violet'), 'mystery shop title');
-  reg.sprite('game', 'skin/title', 400, 130, titlePic('皮肤', 400, 130, 'blue'), 'skin screen title');
-  reg.sprite('game', 'unlock/title', 460, 130, titlePic('挑战解锁', 460, 130, 'red'), 'mode unlock dialog title');
-  reg.sprite('game', 'skinDemo/title', 460, 130, titlePic('免费试用', 460, 130, 'green'), 'trial skin offer title');
-  reg.sprite('game', 'pause/title', 400, 130, titlePic('暂停', 400, 130, 'blue'), 'pause window title');
-  reg.sprite('game', 'privacy/title', 460, 130, titlePic('隐私协议', 460, 130, 'blue'), 'privacy dialog title');
-  reg.sprite('game', 'share/title', 460, 130, titlePic('分享', 460, 130, 'yellow', P.white, P.yellowLight), 'share dialog title');
+  const title = (p: string, w: number, words: Words, hue: Hue, what: string, fill?: string, fill2?: string) =>
+    reg.words('game', p, w, 130, words, (t) => titlePic(t, w, 130, hue, fill, fill2), what);
+  title('box/title', 460, { zh: '神秘宝箱', en: 'Mystery Chest' }, 'yellow', 'chest dialog title', P.white, P.yellowLight);
+  title('shop/title', 460, { zh: '神秘商店', en: 'Mystery Shop' }, 'violet', 'mystery shop title');
+  title('skin/title', 400, { zh: '皮肤', en: 'Skins' }, 'blue', 'skin screen title');
+  title('unlock/title', 460, { zh: '挑战解锁', en: 'Unlock' }, 'red', 'mode unlock dialog title');
+  title('skinDemo/title', 460, { zh: '免费试用', en: 'Free Trial' }, 'green', 'trial skin offer title');
+  title('pause/title', 400, { zh: '暂停', en: 'Paused' }, 'blue', 'pause window title');
+  title('privacy/title', 460, { zh: '隐私协议', en: 'Privacy' }, 'blue', 'privacy dialog title');
+  title('share/title', 460, { zh: '分享', en: 'Share' }, 'yellow', 'share dialog title', P.white, P.yellowLight);
   // ghost skills (hunter mode)
   const skillTile = (hue: Hue, ic: string) => svg(100, 100, rrect(3, 3, 94, 94, 22, { fill: HUE[hue][1], ...OL(4) }) + rrect(7, 6, 86, 84, 18, { fill: HUE[hue][0] }) + icon(ic, 14, 12, 72));
   reg.sprite('game', 'skillIcon/ghostSkill1', 100, 100, skillTile('red', 'flame'), 'ghost skill rage');
   reg.sprite('game', 'skillIcon/ghostSkill2', 100, 100, skillTile('blue', 'shock'), 'ghost skill shock');
   reg.sprite('game', 'skillIcon/ghostSkill3', 100, 100, skillTile('green', 'wing'), 'ghost skill speed');
   reg.sprite('game', 'skillIcon/ghostUpgadeIcon', 100, 100, skillTile('violet', 'upgradeGhost'), 'ghost level-up line icon');
-  reg.sprite('game', 'skillIcon/ghostSkillName1', 200, 70, wordPic('狂暴', 200, 70, P.redLight, P.red), 'name picture "狂暴" (rage)');
-  reg.sprite('game', 'skillIcon/ghostSkillName2', 200, 70, wordPic('震撼', 200, 70, P.blueLight, P.blue), 'name picture "震撼" (shock)');
-  reg.sprite('game', 'skillIcon/ghostSkillName3', 200, 70, wordPic('神速', 200, 70, P.greenLight, P.green), 'name picture "神速" (speed)');
-  reg.sprite('game', 'skillIcon/ghostUpgadeName', 200, 70, wordPic('等级提升', 200, 70, P.violetLight, P.violet), 'name picture "等级提升" (level up)');
+  const word = (p: string, words: Words, fill: string, fill2: string, what: string) => reg.words('game', p, 200, 70, words, (t) => wordPic(t, 200, 70, fill, fill2), what);
+  word('skillIcon/ghostSkillName1', { zh: '狂暴', en: 'Rage' }, P.redLight, P.red, 'name picture "狂暴" (rage)');
+  word('skillIcon/ghostSkillName2', { zh: '震撼', en: 'Shock' }, P.blueLight, P.blue, 'name picture "震撼" (shock)');
+  word('skillIcon/ghostSkillName3', { zh: '神速', en: 'Swift' }, P.greenLight, P.green, 'name picture "神速" (speed)');
+  word('skillIcon/ghostUpgadeName', { zh: '等级提升', en: 'Level Up' }, P.violetLight, P.violet, 'name picture "等级提升" (level up)');
   // special skills: HUD button pictures and panel icons
   const specials: [Hue, string, string][] = [['blue', 'fixDoor', 'fix the door'], ['red', 'sword', 'attack bonus'], ['yellow', 'coins', 'double coin'], ['green', 'target', 'longer range'], ['violet', 'snail', 'slow the ghost']];
   specials.forEach(([hue, ic, what], i) => {
@@ -310,9 +325,9 @@ function screens(reg: Registry): void {
   });
   // map-space buttons and marks
   S('play/upgrade', 44, 52, icon('arrowUp', 0, 4, 44), 'upgrade arrow over a building (bobbed by the scene)');
-  reg.sprite('game', 'play/btnOpenDoor', 140, 80, btnSvg(140, 80, 'green', icon('doorOpen', 8, 10, 56) + cap('开门', 96, 52, 32, 80)), 'door button: open the door');
-  reg.sprite('game', 'play/btnCloseDoor', 140, 80, btnSvg(140, 80, 'yellow', icon('door', 8, 10, 56) + cap('关门', 96, 52, 32, 80)), 'door button: close the door');
-  reg.sprite('game', 'play/btnGoBed', 150, 84, btnSvg(150, 84, 'blue', icon('bed', 6, 10, 62) + cap('睡觉', 104, 55, 34, 84)), 'go-to-bed button');
+  reg.words('game', 'play/btnOpenDoor', 140, 80, { zh: '开门', en: 'Open' }, (t) => btnSvg(140, 80, 'green', icon('doorOpen', 8, 10, 56) + cap(t, 96, 52, 32, 80)), 'door button: open the door');
+  reg.words('game', 'play/btnCloseDoor', 140, 80, { zh: '关门', en: 'Close' }, (t) => btnSvg(140, 80, 'yellow', icon('door', 8, 10, 56) + cap(t, 96, 52, 32, 80)), 'door button: close the door');
+  reg.words('game', 'play/btnGoBed', 150, 84, { zh: '睡觉', en: 'Sleep' }, (t) => btnSvg(150, 84, 'blue', icon('bed', 6, 10, 62) + cap(t, 104, 55, 34, 84)), 'go-to-bed button');
   S('play/selectFrame', 100, 100, ['M6 30V6H30', 'M70 6H94V30', 'M94 70V94H70', 'M30 94H6V70'].map((d) => path(d, { stroke: P.ink, strokeWidth: 11, fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' }) +
     path(d, { stroke: P.yellow, strokeWidth: 6, fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' })).join(''), 'selection marker on the tapped cell');
   S('play/joyRing', 220, 220, circle(110, 110, 104, { fill: P.white, fillOpacity: 0.12, stroke: P.white, strokeWidth: 6, strokeOpacity: 0.6 }) + circle(110, 110, 80, { fill: 'none', stroke: P.white, strokeWidth: 2, strokeOpacity: 0.35, strokeDasharray: '8 8' }) +
@@ -347,7 +362,7 @@ function screens(reg: Registry): void {
   A('bannerBg', 240, 120, rrect(2, 2, 236, 116, 16, { fill: P.paper, stroke: P.greyDark, strokeWidth: 3 }), 'native banner ad background', [24, 24, 24, 24]);
   A('insertBg', 240, 240, rrect(3, 3, 234, 234, 24, { fill: P.paper, stroke: P.greyDark, strokeWidth: 4 }), 'native insert ad background', [32, 32, 32, 32]);
   A('btnClose', 56, 56, circle(28, 28, 24, { fill: '#000000', fillOpacity: 0.5 }) + path('M18 18L38 38M38 18L18 38', { stroke: P.white, strokeWidth: 5, strokeLinecap: 'round' }), 'ad close button');
-  A('tag', 80, 40, rrect(2, 2, 76, 36, 8, { fill: '#000000', fillOpacity: 0.45 }) + cap('广告', 40, 29, 22, 60), '"广告" ad tag');
+  reg.words('ad', 'tag', 80, 40, { zh: '广告', en: 'Ad' }, (t) => svg(80, 40, rrect(2, 2, 76, 36, 8, { fill: '#000000', fillOpacity: 0.45 }) + cap(t, 40, 29, 22, 60)), '"广告" ad tag');
   // ghost homes
   S('mode/curebg', 100, 100, circle(50, 50, 46, { fill: 'url(#hb)' }) + circle(50, 50, 42, { fill: 'none', stroke: P.violetLight, strokeWidth: 3, strokeDasharray: '10 6' }) +
     poly(starPts(50, 50, 30, 12, 5), { fill: 'none', stroke: P.violetLight, strokeWidth: 2.5, strokeOpacity: 0.8 }), 'ghost home: magic circle on the floor',
