@@ -1,7 +1,7 @@
 import { PublisherInfo as P } from './PublisherInfo';
 
 /** One paragraph a line; blank lines in the source only separate sections for the reader. */
-function paragraphs(text: string): readonly string[] {
+export function paragraphs(text: string): readonly string[] {
   return Object.freeze(
     text
       .split('\n')

@@ -10,8 +10,9 @@ import { centre, frames, settle, uiScene, until } from '../test/uiHarness';
 import { input } from '../../engine/Input';
 import { UI } from '../UIConfig';
 import { ViewMgr } from '../ViewMgr';
-import { PublisherInfo } from './PublisherInfo';
-import { Privacy, PrivacyContentView, User } from './PrivacyContentView';
+import { I18n } from '../../frame/I18n';
+import { PublisherInfo, PublisherInfoEn } from './PublisherInfo';
+import { Privacy, PrivacyContentView, PrivacyEn, User, UserEn } from './PrivacyContentView';
 import { LegalText, PrivacyView } from './PrivacyView';
 
 const vm = () => ViewMgr.inst;
@@ -76,6 +77,47 @@ describe('legal texts', () => {
       section = bodyAt.get(i) ?? section;
       const sub = /^(\d+)\.\d+ /.exec(p);
       if (sub) expect(Number(sub[1]), p).toBe(section);
+    }
+  });
+});
+
+describe('legal texts in English', () => {
+  /** Numbers of the sections and sub-sections, in order ("1", "1.1", ...), from the body only. */
+  const outline = (text: readonly string[], section: RegExp): string[] => {
+    // a table of contents lists the heads first; the body starts where the first head comes again
+    const first = text.find((p) => section.test(p))!;
+    const body = text.slice(text.lastIndexOf(first));
+    return body.map((p) => /^(\d+\.\d+) /.exec(p)?.[1] ?? (section.test(p) ? 'section' : '')).filter(Boolean);
+  };
+  it.each([
+    ['Privacy', Privacy, PrivacyEn],
+    ['User', User, UserEn],
+  ])('%s follows the Chinese text section by section, names the publisher in English and ends dated', (_n, zh, en) => {
+    const sections = outline(zh, /^[一二三四五六七八九十]+、/);
+    expect(sections.filter((x) => x === 'section').length).toBeGreaterThanOrEqual(12);
+    expect(outline(en, /^\d{1,2}\. [A-Z]/)).toEqual(sections);
+    const all = en.join('\n');
+    expect(/[\u4e00-\u9fff]/.test(all)).toBe(false);
+    for (const v of [PublisherInfoEn.NAME, PublisherInfoEn.EMAIL, PublisherInfoEn.GAME_NAME]) expect(all).toContain(v);
+    expect(en[en.length - 1]).toBe('Last updated: ' + PublisherInfoEn.UPDATED);
+  });
+
+  it('opens in the current language, and follows a change while open', async () => {
+    I18n.inst.setLang('en');
+    try {
+      const v = await open<PrivacyContentView>(UI.PRIVACYCONTENT_VIEW, LegalText.PRIVACY);
+      await v.built;
+      const texts = () => v.ui.content.children.map((n) => n.getComponent(Label)!.string);
+      for (let i = 0; i < 400 && texts().length < PrivacyEn.length; i++) frames(1);
+      expect(texts()).toEqual(PrivacyEn);
+      expect(v.ui.labTitle.getComponent(Label)!.string).toBe('Privacy Policy');
+      I18n.inst.setLang('zh');
+      for (let i = 0; i < 400 && texts()[0] !== Privacy[0]; i++) frames(1);
+      for (let i = 0; i < 400 && texts().length < Privacy.length; i++) frames(1);
+      expect(texts()).toEqual(Privacy);
+      expect(v.ui.labTitle.getComponent(Label)!.string).toBe('隐私政策');
+    } finally {
+      I18n.inst.setLang('zh');
     }
   });
 });

@@ -6,17 +6,20 @@ import { Lg } from '../../frame/Lg';
 import { BaseView } from '../BaseView';
 import { INK } from '../PrefabKit';
 import { AutoPrivacyContentView } from './AutoPrivacyContentView';
+import { I18n } from '../../frame/I18n';
 import { Privacy, User } from './LegalTexts';
+import { PrivacyEn, UserEn } from './LegalTextsEn';
 import { LegalText } from './PrivacyView';
 
-export { Privacy, User };
+export { Privacy, PrivacyEn, User, UserEn };
 
 /** Milliseconds of a frame the text may take to lay out. */
 const BUDGET_MS = 2;
 
-/** Section heads ("一、…") and the title stand out from the running text. */
-const SECTION = /^[一二三四五六七八九十]+、/;
-const SUBSECTION = /^\d+\.\d+ \S{2,16}$/;
+/** Section heads ("一、…", "4. Third-party SDKs") and the title stand out from the running text. */
+const SECTION = /^(?:[一二三四五六七八九十]+、|\d{1,2}\. [A-Z])/;
+/** Short sub-section heads ("1.2 保存游戏进度", "1.2 Saving your progress"), not numbered sentences. */
+const SUBSECTION = /^\d+\.\d+ (?:\S{2,16}|[A-Z][^.:;]{1,40})$/;
 
 /** Paragraph indices of a table of contents: a section head that appears again later. */
 function tocEntries(text: readonly string[]): Set<number> {
@@ -53,11 +56,16 @@ export class PrivacyContentView extends BaseView<AutoPrivacyContentView> {
     this.kind = kind === LegalText.PRIVACY ? LegalText.PRIVACY : LegalText.USER;
     const title = this.ui.labTitle?.getComponent(Label);
     if (title) title.string = this.kind === LegalText.PRIVACY ? Lg.LEGAL.PRIVACY : Lg.LEGAL.USER;
-    const text = this.kind === LegalText.PRIVACY ? Privacy : User;
+    const en = I18n.inst.lang === 'en';
+    const text = this.kind === LegalText.PRIVACY ? (en ? PrivacyEn : Privacy) : en ? UserEn : User;
     this._toc = tocEntries(text);
     this.ui.content?.destroyAllChildren();
     this.ui.ScrollView?.getComponent(ScrollView)?.scrollToTop();
     this.built = FrameLimitMgr.inst.loadFrame(this._fill(text), BUDGET_MS, this);
+  }
+
+  override onLangChanged(): void {
+    this.onInit(this.kind);
   }
 
   override onClose(): void {

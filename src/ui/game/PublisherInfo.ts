@@ -19,3 +19,15 @@ export const PublisherInfo = {
   UPDATED: '2026年11月1日',
   EFFECTIVE: '2026年11月8日',
 } as const;
+
+/** The same, as the English texts write it. */
+export const PublisherInfoEn: { readonly [K in keyof typeof PublisherInfo]: (typeof PublisherInfo)[K] extends number ? number : string } = {
+  GAME_NAME: 'Haunted Dorm',
+  NAME: 'Yeqi Interactive (Shenzhen) Technology Co., Ltd.',
+  SHORT_NAME: 'Yeqi Interactive',
+  EMAIL: PublisherInfo.EMAIL,
+  ADDRESS: '7th Floor, Yeqi Building, South Zone of the Science and Technology Park, Nanshan District, Shenzhen, Guangdong, China',
+  REPLY_DAYS: PublisherInfo.REPLY_DAYS,
+  UPDATED: 'November 1, 2026',
+  EFFECTIVE: 'November 8, 2026',
+};
