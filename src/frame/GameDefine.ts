@@ -1,4 +1,5 @@
 /** Fixed rules of a match and the enumerations the match model shares with the scene. */
+import { LG_ZH } from './LgZh';
 
 export enum GameModeType {
   NORMAL = 1,
@@ -121,6 +122,7 @@ export interface GhostSkillDesc {
   readonly icon: string;
   /** picture of the skill's name */
   readonly name: string;
+  /** what it does, in Chinese (the panel shows the current language's text by the skill's id) */
   readonly content: string;
   /** ghost coin needed to unlock it */
   readonly cost: number;
@@ -132,21 +134,21 @@ export const GhostSkillInfoList: readonly GhostSkillDesc[] = Object.freeze([
     id: GhostSkill.SKILL1,
     icon: 'skillIcon/ghostSkill1',
     name: 'skillIcon/ghostSkillName1',
-    content: '获得技能：狂暴；加快攻击速度。持续10秒，CD时间30秒',
+    content: LG_ZH.GHOST_UPGRADE.SKILL_CONTENT[GhostSkill.SKILL1],
     cost: 300,
   },
   {
     id: GhostSkill.SKILL2,
     icon: 'skillIcon/ghostSkill2',
     name: 'skillIcon/ghostSkillName2',
-    content: '获得技能：震撼；眩晕以自身为中心，4个格子内的所有建筑5秒，CD时间60秒 ',
+    content: LG_ZH.GHOST_UPGRADE.SKILL_CONTENT[GhostSkill.SKILL2],
     cost: 1000,
   },
   {
     id: GhostSkill.SKILL3,
     icon: 'skillIcon/ghostSkill3',
     name: 'skillIcon/ghostSkillName3',
-    content: '获得技能：神速；增加自身100%移动速度10秒，CD时间30秒',
+    content: LG_ZH.GHOST_UPGRADE.SKILL_CONTENT[GhostSkill.SKILL3],
     cost: 2400,
   },
 ]);

@@ -108,6 +108,11 @@ export class I18n extends Singleton {
     return v === undefined || v === null ? '' : String(v);
   }
 
+  /** The text of a key in a given language (prefab data keeps the Chinese as its default). */
+  static textIn(lang: Lang, key: TextKey): string {
+    return I18n.lookup(TABLES[lang], key) ?? I18n.lookup(TABLES.zh, key) ?? key;
+  }
+
   static lookup(table: Tree, key: string): string | undefined {
     let at: string | Tree | undefined = table;
     for (const part of key.split('.')) {

@@ -21,6 +21,10 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
     YOU: 'You',
     HUNTER_HP_LOW: 'Low HP! Go back to a spawn point at the edge of the map to heal',
     LV: 'LV.',
+    COUNTDOWN_TIP: 'Doka arrives in',
+    BTN_REPAIR: 'Repair',
+    BTN_SKILL: 'Skill',
+    BTN_GHOST_UPGRADE: 'Level up',
   }),
 
   GHOST: Object.freeze({
@@ -52,6 +56,12 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
     CAN_BUILD: 'Can build: ',
     DESTROYED: 'The building was destroyed',
     TABS: Object.freeze({ 1: 'Basic', 2: 'Income', 3: 'Hi-tech', 4: 'Black tech', 5: 'Mystery shop' }),
+    TITLE: 'Build',
+    UPGRADE: 'Upgrade',
+    FREE_UPGRADE: 'Free upgrade',
+    SALE_TIP: 'Demolish this building and get part of its cost back',
+    REFUND: 'Refund',
+    SALE: 'Demolish',
   }),
 
   GHOST_UPGRADE: Object.freeze({
@@ -60,12 +70,24 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
     MAX_LEVEL: 'Already at the highest level',
     COIN_LACK: 'Not enough coins',
     SKILL_UNLOCKED: 'Skill unlocked',
+    TITLE: 'Shade upgrade',
+    UPGRADE: 'Upgrade',
+    BUY: 'Buy',
+    ATTRS: Object.freeze({ 1: 'HP: ', 2: 'Coins stolen: ', 3: 'Coins made: ' }),
+    SKILL_CONTENT: Object.freeze({
+      1: 'New skill: Rage. Attacks faster for 10 s; cooldown 30 s',
+      2: 'New skill: Shock. Stuns every building within 4 cells for 5 s; cooldown 60 s',
+      3: 'New skill: Swift. Moves 100% faster for 10 s; cooldown 30 s',
+    }),
   }),
 
   SPECIAL_SKILL: Object.freeze({
     UPGRADE: 'Upgrade',
     FULL_LEVEL: 'Max level',
     CHOOSE: 'Choose',
+    SELECT_TITLE: 'Choose a skill',
+    SELECT_TIP: 'Take one skill into this match: use it once after lying down',
+    UPGRADE_TITLE: 'Skill upgrades',
   }),
 
   MATCHING: Object.freeze({
@@ -77,6 +99,7 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
     LOSE_REWARD: 'Consolation reward',
     TRIPLE_GET: 'Claim ×3',
     GET: 'Claim',
+    REPLAY: 'Replay',
     ELIMINATED: 'Player: I was eliminated!',
     SINGLE_SUMMARY: 'Levels cleared: {0}\nShades defeated: {1}',
   }),
@@ -89,6 +112,7 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
     GHOST_TAB: 'Shades',
     TRY_FREE: 'Try free',
     NO_THANKS: 'No, thanks',
+    TRY_TIP: 'Watch a video to keep it for good and wear it now',
   }),
 
   UNLOCK: Object.freeze({
@@ -105,6 +129,7 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
     COIN_LACK: 'Not enough resources!',
     OPEN_BOX: 'Open chest',
     CLOSE: 'Close',
+    BOX_TIP: 'Get 4 to 6 random building items',
   }),
 
   LOAD: Object.freeze({
@@ -112,16 +137,53 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
     READING: 'Reading data…',
     BUNDLE_FAILED: 'Could not load the game files. Check your network and try again',
     CONFIG_FAILED: 'Could not read the game data. Please try again',
+    RETRY: 'Retry',
+    WAIT: 'Loading…',
   }),
 
   LEGAL: Object.freeze({
     USER: 'User Agreement',
     PRIVACY: 'Privacy Policy',
+    EXIT: 'Close',
   }),
 
   NOTICE: Object.freeze({
     TITLE: 'Dorm Notice',
     AGREE: 'Got it',
+    SIGN: '— The Dorm Office',
+    RULES: Object.freeze({
+      1: 'Lock your door after lights-out. If someone outside calls your name, do not answer.',
+      2: 'After midnight the corridor lights go out by themselves. Do not look for the switch.',
+      3: 'The dorm has only six beds on record. If you count a seventh, go straight back to yours.',
+      4: 'Once in bed, keep your hands and feet off the edge. The bed is the only safe place in the building.',
+      5: 'When the door is knocked three times, reinforce it. At the fourth knock, pretend to be asleep.',
+      6: 'If two violet lights glow in a crack in the wall, do not meet their gaze for more than three seconds.',
+      7: 'If you hear someone turning over in the empty room next door, pull the blanket over your head and wait.',
+      8: 'Before dawn, trust no one who says they are the warden. The warden never checks rooms at night.',
+    }),
+  }),
+
+  PRIVACY: Object.freeze({
+    TITLE: 'Privacy',
+    HEAD: 'User Agreement and Privacy Policy',
+    BODY: 'To follow the latest laws, regulations and rules, we have updated our User Agreement and Privacy Policy: 1. the User Agreement now explains how information about your device is collected and used; 2. the Privacy Policy now explains what data is shared with third-party service providers, and how information is collected and used. About the User Agreement and Privacy Policy:',
+    READ: 'Read the full ',
+    USER_LINK: 'User Agreement',
+    AND: ' and ',
+    PRIVACY_LINK: 'Privacy Policy',
+    DETAILS: ' for details.',
+    NO: 'Decline',
+    YES: 'Agree',
+  }),
+
+  PAUSE: Object.freeze({
+    CONTINUE: 'Continue',
+    MAIN: 'Main menu',
+  }),
+
+  SHARE: Object.freeze({
+    TIP: 'Share your recording to earn coins',
+    BRAG: 'Show off',
   }),
 
   REPLAY: Object.freeze({
@@ -149,6 +211,12 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
 
   GM: Object.freeze({
     ADD_COIN: 'Coins +1000',
+    TITLE: 'GM debug',
+    UNLOCK_ALL: 'Unlock all modes (off)',
+    RESET_DATA: 'Clear save (off)',
+    REPLAY_LAST: 'Replay',
+    REPLAY_EXPORT: 'Export',
+    REPLAY_OPEN: 'Open a replay file',
   }),
 
   SETTING: Object.freeze({

@@ -28,6 +28,12 @@ export const LG_ZH = Object.freeze({
     HUNTER_HP_LOW: '血量告急，可移动到地图边缘出生点回血',
     /** ghost info bar level prefix */
     LV: 'LV.',
+    /** caption over the start countdown */
+    COUNTDOWN_TIP: '朵卡进入倒计时',
+    /** captions under the HUD's round buttons */
+    BTN_REPAIR: '修门',
+    BTN_SKILL: '技能',
+    BTN_GHOST_UPGRADE: '升级',
   }),
 
   /** Ghost notices. */
@@ -71,6 +77,14 @@ export const LG_ZH = Object.freeze({
     TABS: Object.freeze({ 1: '基础', 2: '赚钱', 3: '高科技', 4: '黑科技', 5: '神秘商店' }) as Readonly<
       Record<number, string>
     >,
+    /** build panel title */
+    TITLE: '建造',
+    /** building upgrade panel */
+    UPGRADE: '升级',
+    FREE_UPGRADE: '免 费升 级',
+    SALE_TIP: '摧毁当前建筑，并返回一定的资源',
+    REFUND: '返还',
+    SALE: '拆除',
   }),
 
   /** Ghost upgrade panel (hunter mode). */
@@ -80,6 +94,17 @@ export const LG_ZH = Object.freeze({
     MAX_LEVEL: '已达最大等级',
     COIN_LACK: '金币不足',
     SKILL_UNLOCKED: '技能已解锁',
+    TITLE: '鸮影者升级',
+    UPGRADE: '升级',
+    BUY: '购买',
+    /** attribute captions of the level card, by row */
+    ATTRS: Object.freeze({ 1: '生命：', 2: '掠夺金币：', 3: '生产金币：' }) as Readonly<Record<number, string>>,
+    /** what each ghost skill does, by `GhostSkill` */
+    SKILL_CONTENT: Object.freeze({
+      1: '获得技能：狂暴；加快攻击速度。持续10秒，CD时间30秒',
+      2: '获得技能：震撼；眩晕以自身为中心，4个格子内的所有建筑5秒，CD时间60秒 ',
+      3: '获得技能：神速；增加自身100%移动速度10秒，CD时间30秒',
+    }) as Readonly<Record<number, string>>,
   }),
 
   /** Special skill panels. */
@@ -87,6 +112,9 @@ export const LG_ZH = Object.freeze({
     UPGRADE: '升级',
     FULL_LEVEL: '已满级',
     CHOOSE: '选择',
+    SELECT_TITLE: '选择技能',
+    SELECT_TIP: '选一个技能带进本局，躺下后可以用一次',
+    UPGRADE_TITLE: '技能升级',
   }),
 
   MATCHING: Object.freeze({
@@ -99,6 +127,8 @@ export const LG_ZH = Object.freeze({
     LOSE_REWARD: '安慰奖励',
     TRIPLE_GET: '三倍领取',
     GET: '领取',
+    /** watch the match just played again */
+    REPLAY: '回放',
     ELIMINATED: '玩家：我已被淘汰！',
     /** {0} levels passed, {1} ghosts defeated */
     SINGLE_SUMMARY: '通过关数：{0}\n击败鸮影者数量：{1}',
@@ -113,6 +143,8 @@ export const LG_ZH = Object.freeze({
     GHOST_TAB: '鸮影者',
     TRY_FREE: '免费试用',
     NO_THANKS: '不了，谢谢',
+    /** trial offer: what the video gives */
+    TRY_TIP: '看视频永久获得，立即穿上',
   }),
 
   /** Mode unlock dialog. */
@@ -136,6 +168,8 @@ export const LG_ZH = Object.freeze({
     COIN_LACK: '资产不够!',
     OPEN_BOX: '打开宝箱',
     CLOSE: '关闭',
+    /** chest: what opening it gives */
+    BOX_TIP: '随机获得 4～6 个建筑道具',
   }),
 
   /** Loading screen, under its bar. */
@@ -145,18 +179,62 @@ export const LG_ZH = Object.freeze({
     READING: '正在读取数据…',
     BUNDLE_FAILED: '资源加载失败，请检查网络后重试',
     CONFIG_FAILED: '数据读取失败，请重试',
+    RETRY: '重试',
+    /** the waiting panel */
+    WAIT: '加载中…',
   }),
 
   /** Legal text view titles. */
   LEGAL: Object.freeze({
     USER: '用户协议',
     PRIVACY: '隐私政策',
+    /** the text view's close button */
+    EXIT: '退出',
   }),
 
   /** Start-up notice. */
   NOTICE: Object.freeze({
     TITLE: '楼内公告',
     AGREE: '知道了',
+    SIGN: '—— 宿舍管理处',
+    /** the dormitory's house rules, numbered in this order */
+    RULES: Object.freeze({
+      1: '熄灯后务必锁好房门。门外有人喊你的名字，不要应声。',
+      2: '午夜过后，走廊的灯会自己熄灭。请不要去找开关。',
+      3: '宿舍只登记了六张床。如果你数出第七张，立刻回到自己床上。',
+      4: '躺下之后，别把手脚伸出床沿。床是整栋楼里唯一安全的地方。',
+      5: '门被敲三下时，请加固房门；敲到第四下，请假装已经睡着。',
+      6: '墙缝里若亮起两点紫光，不要与它对视超过三秒。',
+      7: '隔壁空房传出翻身的声音时，把被子拉过头顶，等它自己停下。',
+      8: '天亮之前，不要相信任何自称宿管的人。宿管夜里从不查房。',
+    }) as Readonly<Record<number, string>>,
+  }),
+
+  /** Privacy consent dialog. */
+  PRIVACY: Object.freeze({
+    TITLE: '隐私协议',
+    HEAD: '用户协议及隐私政策',
+    BODY: '依据最新的法律法规、监管政策要求，我们更新了用户协议及隐私政策。 1.用户协议中关于个人设备用户信息的收集和使用的说明。 2.隐私政策中与第三方SDK类服务商数据共享、相关信息收集和使用说明。 用户协议和隐私政策说明:',
+    /** the line of links: READ, USER_LINK, AND, PRIVACY_LINK, DETAILS */
+    READ: '阅读完整的',
+    USER_LINK: '《用户协议》',
+    AND: '和',
+    PRIVACY_LINK: '《隐私政策》',
+    DETAILS: '了解详细内容。',
+    NO: '不同意',
+    YES: '同意',
+  }),
+
+  /** Pause window. */
+  PAUSE: Object.freeze({
+    CONTINUE: '继续游戏',
+    MAIN: '返回主界面',
+  }),
+
+  /** Share dialog. */
+  SHARE: Object.freeze({
+    TIP: '分享录屏，领取金币奖励',
+    BRAG: '炫耀神级操作',
   }),
 
   /** Watching a match again: the results button, the replay bar, refusals. */
@@ -186,6 +264,12 @@ export const LG_ZH = Object.freeze({
 
   GM: Object.freeze({
     ADD_COIN: '货币+1000',
+    TITLE: 'GM 调试',
+    UNLOCK_ALL: '解锁全部模式（未启用）',
+    RESET_DATA: '清空存档（未启用）',
+    REPLAY_LAST: '回放',
+    REPLAY_EXPORT: '导出',
+    REPLAY_OPEN: '打开回放文件',
   }),
 
   /** The settings window and the main screen's update prompt. */

@@ -2,7 +2,7 @@ import type { PrefabComponentData, PrefabNodeData } from '../engine/Prefab';
 import { prefabs } from '../engine/PrefabRegistry';
 import { Lg } from '../frame/Lg';
 import { Utils } from '../frame/Utils';
-import { INK, caption, fill, label, labelComp, node, sliced, sprite } from '../ui/PrefabKit';
+import { INK, caption, fill, label, labelComp, node, sliced, sprite, tr, type Text } from '../ui/PrefabKit';
 
 /**
  * The heads-up display of a match (root "ui", filling the screen; the match scene hangs it over
@@ -33,7 +33,7 @@ function holder(name: string, top: boolean, children: PrefabNodeData[]): PrefabN
 }
 
 /** A number with a dark outline, as the HUD draws its values (`changing`: a counter or a clock). */
-function value(name: string, text: string, size: number, color: string, props: Parameters<typeof label>[3] = {}, changing = false): PrefabNodeData {
+function value(name: string, text: Text, size: number, color: string, props: Parameters<typeof label>[3] = {}, changing = false): PrefabNodeData {
   return label(name, text, { size, bold: true, color, outline: INK.dark, outlineWidth: Math.max(3, Math.round(size / 9)), changing }, props);
 }
 
@@ -64,7 +64,7 @@ function headSlot(i: number, you: boolean): PrefabNodeData {
     sprite('frame', 'hud/headFrame', { scale: HEAD_SCALE }),
     node('icon', { width: 84, height: 84, scale: HEAD_SCALE, components: [{ type: 'Sprite', frame: 'head/1', sizeMode: 'custom' }] }),
     sprite('dead', 'hud/headDead', { scale: HEAD_SCALE, active: false }),
-    ...(you ? [value('labYou', Lg.GAME.YOU, 22, INK.gold, { y: -40 })] : []),
+    ...(you ? [value('labYou', tr('GAME.YOU'), 22, INK.gold, { y: -40 })] : []),
   ]);
 }
 
@@ -145,13 +145,13 @@ export const HUD_TREE: PrefabNodeData = node('ui', { width: 720, height: 1280, c
       sliced('btnGet', 'hud/timerBg', 140, 58, { x: 206 }, [
         label('labGet', Lg.TASK.NOT_DONE, { size: 28, bold: true, color: HUD_INK.todo, outline: INK.dark, outlineWidth: 3 }),
       ]),
-      value('labRewards', Lg.TASK.REWARD, 28, INK.gold, { x: 206, y: 32, active: false }),
+      value('labRewards', tr('TASK.REWARD'), 28, INK.gold, { x: 206, y: 32, active: false }),
     ]),
 
     // seconds until the ghost enters: the first thing to watch
     sprite('countdown', 'hud/countdownBg', { y: 186, scale: 1.2, width: 200, height: 84 }, [
       value('labTime', '30', 50, INK.gold, { x: 30, y: 1 }, true),
-      value('labCountdownTip', '朵卡进入倒计时', 20, INK.white, { y: 56 }),
+      value('labCountdownTip', tr('GAME.COUNTDOWN_TIP'), 20, INK.white, { y: 56 }),
     ]),
   ]),
 
@@ -159,9 +159,9 @@ export const HUD_TREE: PrefabNodeData = node('ui', { width: 720, height: 1280, c
     // the button's own picture is the greyed one; its overlay refills in colour over the cooldown
     node('btnServicing', { x: -262, y: BOTTOM_ROW, width: 112, height: 118, active: false, components: [{ type: 'Sprite', frame: 'hud/btnServicing', sizeMode: 'custom', grayscale: true }] }, [
       radial('imgServicing1', 'hud/btnServicing', 112, 118),
-      caption('labServicing', '修门', 26, { y: -70 }),
+      caption('labServicing', tr('GAME.BTN_REPAIR'), 26, { y: -70, width: 130 }),
     ]),
-    sprite('btnSpecialSkill', 'specialSkill/icon1', { x: 262, y: BOTTOM_ROW, width: 112, height: 118, active: false }, [caption('labSpecialSkill', '技能', 26, { y: -70 })]),
+    sprite('btnSpecialSkill', 'specialSkill/icon1', { x: 262, y: BOTTOM_ROW, width: 112, height: 118, active: false }, [caption('labSpecialSkill', tr('GAME.BTN_SKILL'), 26, { y: -70, width: 130 })]),
     sprite('specialClock', 'hud/clock', { x: 236, y: BOTTOM_ROW, width: 72, height: 72, active: false }, [value('labSpecialTime', ':0', 34, INK.gold, { x: 40, anchorX: 0 }, true)]),
     node('skillLayout', { x: 120, y: BOTTOM_ROW, active: false, components: [{ type: 'Layout', layoutType: 'horizontal', resizeMode: 'container', spacingX: 14 }] }, [
       ghostSkillButton(1),
@@ -170,7 +170,7 @@ export const HUD_TREE: PrefabNodeData = node('ui', { width: 720, height: 1280, c
     ]),
     sprite('btnGhostUpgrade', 'hud/btnGhostUpgrade', { x: -262, y: BOTTOM_ROW, width: 112, height: 118, active: false }, [
       sprite('imgDot', 'common/redDot', { x: 42, y: 46, active: false }),
-      caption('labGhostUpgrade', '升级', 26, { y: -70 }),
+      caption('labGhostUpgrade', tr('GAME.BTN_GHOST_UPGRADE'), 26, { y: -70, width: 130 }),
     ]),
   ]),
 ]);

@@ -69,6 +69,11 @@ export class BaseView<U = any> extends Component {
   onInit(..._args: unknown[]): void {}
   /** The view is on screen. */
   onShown(): void {}
+  /**
+   * The language changed while the view is open: refill the texts that code sets. Fixed prefab
+   * texts and pictures with words follow by themselves; a hidden view refills at its next opening.
+   */
+  onLangChanged(): void {}
 
   // ---- opening ----
 
@@ -86,6 +91,7 @@ export class BaseView<U = any> extends Component {
       this._created = true;
       this.onCreate();
       this.initEvent();
+      EventMgr.inst.on(Evt.LANG_CHANGED, () => !this._closed && this.onLangChanged(), this);
     }
     this.onCompleteUI();
   }

@@ -1,6 +1,8 @@
 // Every engine component registers its name on import; prefab data names them.
 import '../engine';
 import type { PrefabComponentData, PrefabNodeData } from '../engine/Prefab';
+import { I18n, type TextKey } from '../frame/I18n';
+import './LangText';
 
 /**
  * Small builders for prefab data, so every screen shares one look: the same caption font, outline
@@ -87,6 +89,23 @@ export interface TextStyle {
   changing?: boolean;
 }
 
+/** A text of the text table, by key: the label shows it in the current language and follows a change. */
+export interface Tr {
+  readonly key: TextKey;
+}
+/** A label's text: a table key (`tr(...)`) for a fixed text, a plain string for one that code fills. */
+export type Text = string | Tr;
+
+export function tr(key: TextKey): Tr {
+  return { key };
+}
+
+/** The label component, and for a table text the `LangText` that keeps it in the current language. */
+export function textComps(text: Text, st: TextStyle = {}): PrefabComponentData[] {
+  if (typeof text === 'string') return [labelComp(text, st)];
+  return [labelComp(I18n.textIn('zh', text.key), st), { type: 'LangText', key: text.key }];
+}
+
 export function labelComp(text: string, st: TextStyle = {}): PrefabComponentData {
   const c: PrefabComponentData = {
     type: 'Label',
@@ -108,15 +127,26 @@ export function labelComp(text: string, st: TextStyle = {}): PrefabComponentData
   return c;
 }
 
-export function label(name: string, text: string, st: TextStyle = {}, props: Props = {}): PrefabNodeData {
+export function label(name: string, text: Text, st: TextStyle = {}, props: Props = {}): PrefabNodeData {
   const { components, ...rest } = props;
-  return node(name, { ...rest, components: [labelComp(text, st), ...(components ?? [])] });
+  return node(name, { ...rest, components: [...textComps(text, st), ...(components ?? [])] });
 }
 
-/** A caption as the kit draws them: bold, white, dark outline. */
-export function caption(name: string, text: string, size = 34, props: Props = {}, color: string = INK.white): PrefabNodeData {
-  return label(name, text, { size, bold: true, color, outline: INK.dark, outlineWidth: Math.max(2, Math.round(size / 10)) }, props);
+/**
+ * A caption as the kit draws them: bold, white, dark outline. Given a width (`props.width`), it
+ * stays on one line and its font shrinks until the text fits that width: a longer translation
+ * never runs past its button.
+ */
+export function caption(name: string, text: Text, size = 34, props: Props = {}, color: string = INK.white): PrefabNodeData {
+  const st: TextStyle = { size, bold: true, color, outline: INK.dark, outlineWidth: Math.max(2, Math.round(size / 10)) };
+  if (props.width === undefined) return label(name, text, st, props);
+  const fitted = label(name, text, { ...st, overflow: 'shrink' }, { height: Math.ceil(size * 1.3), ...props });
+  fitted.components![0].enableWrapText = false;
+  return fitted;
 }
+
+/** Room a kit button leaves on each side of its caption. */
+const BUTTON_PAD = 22;
 
 /** A kit button: a stretched coloured pill with a caption child. */
 export function button(
@@ -125,11 +155,11 @@ export function button(
   width: number,
   height: number,
   labelName: string,
-  text: string,
+  text: Text,
   props: Props = {},
   size = 36,
 ): PrefabNodeData {
-  return sliced(name, frame, width, height, props, [caption(labelName, text, size, { y: 3 })]);
+  return sliced(name, frame, width, height, props, [caption(labelName, text, size, { y: 3, width: width - 2 * BUTTON_PAD })]);
 }
 
 /** Stretch to the parent's box with margins. */

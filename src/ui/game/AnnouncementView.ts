@@ -5,27 +5,18 @@ import { Label } from '../../engine/Label';
 import { Node } from '../../engine/Node';
 import { AppConfig } from '../../frame/AppConfig';
 import { BundleName, Mp3Key } from '../../frame/Const';
+import { EventMgr, Evt } from '../../frame/EventMgr';
 import { Lg } from '../../frame/Lg';
 import { TimerMgr } from '../../frame/TimerMgr';
 import { LoadMgr } from '../LoadMgr';
 import { StartUp } from '../StartUp';
 import { AutoAnnouncementView } from './AutoAnnouncementView';
 
-/** The dormitory's house rules, as the notice shows them. */
-export const HOUSE_RULES: readonly string[] = Object.freeze([
-  '熄灯后务必锁好房门。门外有人喊你的名字，不要应声。',
-  '午夜过后，走廊的灯会自己熄灭。请不要去找开关。',
-  '宿舍只登记了六张床。如果你数出第七张，立刻回到自己床上。',
-  '躺下之后，别把手脚伸出床沿。床是整栋楼里唯一安全的地方。',
-  '门被敲三下时，请加固房门；敲到第四下，请假装已经睡着。',
-  '墙缝里若亮起两点紫光，不要与它对视超过三秒。',
-  '隔壁空房传出翻身的声音时，把被子拉过头顶，等它自己停下。',
-  '天亮之前，不要相信任何自称宿管的人。宿管夜里从不查房。',
-]);
-
-/** The notice body: the rules numbered, one after another. */
+/** The notice body: the dormitory's house rules in the current language, numbered, one after another. */
 export function noticeText(): string {
-  return HOUSE_RULES.map((r, i) => `${i + 1}. ${r}`).join('\n');
+  return Object.values(Lg.NOTICE.RULES)
+    .map((r, i) => `${i + 1}. ${r}`)
+    .join('\n');
 }
 
 /**
@@ -41,6 +32,7 @@ export class AnnouncementView extends Component {
 
   private _count = 3;
   private _ready = false;
+  private _labContent: Label | null = null;
 
   get ready(): boolean {
     return this._ready;
@@ -50,6 +42,9 @@ export class AnnouncementView extends Component {
     const ui = (this.getComponent(AutoAnnouncementView) ?? this.node.addComponent(AutoAnnouncementView)).bind();
     this.btnAgree ??= ui.btnAgree;
     this.labAgree ??= ui.labAgree?.getComponent(Label) ?? null;
+    this._labContent = ui.labContent?.getComponent(Label) ?? null;
+    this._showTexts();
+    EventMgr.inst.on(Evt.LANG_CHANGED, this._showTexts, this);
     this._count = AppConfig.DEBUG ? 0 : 3;
     this._showCount();
     this._playSound();
@@ -65,6 +60,11 @@ export class AnnouncementView extends Component {
     } else {
       this._showCount();
     }
+  }
+
+  private _showTexts(): void {
+    if (this._labContent) this._labContent.string = noticeText();
+    if (this._ready && this.labAgree) this.labAgree.string = Lg.NOTICE.AGREE;
   }
 
   private _showCount(): void {

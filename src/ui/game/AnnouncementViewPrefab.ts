@@ -1,7 +1,6 @@
 import { prefabs } from '../../engine/PrefabRegistry';
 import { Lg } from '../../frame/Lg';
-import { backdrop, button, caption, fill, INK, label, sprite } from '../PrefabKit';
-import { noticeText } from './AnnouncementView';
+import { backdrop, button, caption, fill, INK, label, sprite, tr } from '../PrefabKit';
 
 /**
  * The start-up notice: a pinned sheet of lined paper over the loading screen. The rules sit on the
@@ -15,14 +14,15 @@ export const AnnouncementViewPrefab = prefabs.register('game', 'game/Announcemen
   children: [
     backdrop('imgMask', 120),
     sprite('imgBg', 'notice/bg', { y: 70 }, [
-      caption('labTitle', Lg.NOTICE.TITLE, 52, { y: 334 }, INK.gold),
+      caption('labTitle', tr('NOTICE.TITLE'), 52, { y: 334 }, INK.gold),
       label(
         'labContent',
-        noticeText(),
+        // the component fills the rules in the current language
+        '',
         { size: 25, color: INK.body, align: 'left', valign: 'top', overflow: 'wrap', lineHeight: 44 },
         { x: 0, y: 314, width: 520, height: 704, anchorX: 0.5, anchorY: 1 },
       ),
-      label('labSign', '—— 宿舍管理处', { size: 24, color: INK.brown, align: 'right', bold: true }, { x: 250, y: -413, anchorX: 1 }),
+      label('labSign', tr('NOTICE.SIGN'), { size: 24, color: INK.brown, align: 'right', bold: true }, { x: 250, y: -413, anchorX: 1 }),
     ]),
     button('btnAgree', 'common/btnGreen', 280, 96, 'labAgree', '3', { y: -474, components: [{ type: 'Button' }] }, 40),
   ],

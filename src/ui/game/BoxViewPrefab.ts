@@ -1,6 +1,6 @@
 import type { PrefabNodeData } from '../../engine/Prefab';
 import { prefabs } from '../../engine/PrefabRegistry';
-import { INK, button, caption, label, node, sliced, sprite } from '../PrefabKit';
+import { INK, button, caption, label, node, sliced, sprite, tr } from '../PrefabKit';
 import { buildingIcons } from './MysteryViewPrefab';
 
 /** Reward slots the chest can fill (it gives four to six items). */
@@ -30,15 +30,15 @@ export const BoxViewPrefab = prefabs.register('game', 'game/BoxView', {
       sprite('imgBox', 'box/box1', { y: BOX_Y }),
       sliced('imgBg2', 'common/tipBg', 440, 60, { y: -120 }, [
         sprite('imgBg3', 'common/mysteryCoin', { x: -180, scale: 0.9 }),
-        label('labTip', '随机获得 4～6 个建筑道具', { size: 26, color: INK.brown }, { x: 20 }),
+        label('labTip', tr('SHOP.BOX_TIP'), { size: 26, color: INK.brown }, { x: 20 }),
       ]),
       node('Layout', { y: 162, active: false }, Array.from({ length: BOX_SLOTS }, (_, i) => slot(i))),
       sliced('btnOpen', 'common/btnGreen', 340, 104, { y: -238 }, [
         sprite('imgVideo', 'common/video', { x: -110, y: 4 }),
-        caption('labOpen', '打开宝箱', 40, { x: 28, y: 4 }),
+        caption('labOpen', tr('SHOP.OPEN_BOX'), 40, { x: 28, y: 4 }),
       ]),
       sprite('imgTitle', 'box/title', { y: 400 }),
     ]),
-    button('btnClose', 'common/btnGrey', 220, 80, 'labClose', '关闭', { y: -462 }, 34),
+    button('btnClose', 'common/btnGrey', 220, 80, 'labClose', tr('SHOP.CLOSE'), { y: -462 }, 34),
   ],
 });

@@ -97,6 +97,10 @@ export class BuildingView extends BaseView<AutoBuildingView> {
   }
 
   /** Fills the list for the current tab, the rows flying in one after another. */
+  override onLangChanged(): void {
+    this.updateList();
+  }
+
   updateList(): void {
     this._rows = BuildingMgr.inst.getBuiltTypeData(this._tab).slice(0, ITEM_COUNT);
     this._items.forEach((item, i) => {

@@ -1,7 +1,7 @@
 import type { PrefabNodeData } from '../../engine/Prefab';
 import { prefabs } from '../../engine/PrefabRegistry';
 import { Lg } from '../../frame/Lg';
-import { INK, caption, label, node, sliced, sprite } from '../PrefabKit';
+import { INK, caption, label, node, sliced, sprite, tr, type Tr } from '../PrefabKit';
 import { SHEET_W, maskArea, priceRow, sheetBg } from './BuildingViewKit';
 
 /** No banner ad shows under the build panel: it sits low, so more of the room stays in view. */
@@ -47,8 +47,8 @@ export const BUILD_ITEM: PrefabNodeData = node('item', { width: BUILD_ITEM_W, he
   ]),
 ]);
 
-function tab(name: string, caption_: string, labName: string, i: number): PrefabNodeData {
-  return sliced(name, i === 0 ? TAB_ON : TAB_OFF, TAB_W, 72, { x: (i - 2) * (TAB_W + 4), y: SHEET_H - 66 }, [caption(labName, caption_, 27, { y: 4 })]);
+function tab(name: string, caption_: Tr, labName: string, i: number): PrefabNodeData {
+  return sliced(name, i === 0 ? TAB_ON : TAB_OFF, TAB_W, 72, { x: (i - 2) * (TAB_W + 4), y: SHEET_H - 66 }, [caption(labName, caption_, 27, { y: 4, width: TAB_W - 16 })]);
 }
 
 /** The build panel: a sheet at the bottom of the screen with five tabs over a list of building rows. */
@@ -59,12 +59,12 @@ export const BuildingViewPrefab = prefabs.register('game', 'game/BuildingView', 
   children: [
     maskArea(),
     node('panel', { width: SHEET_W, height: 0, components: [{ type: 'Widget', isAlignBottom: true, bottom: BUILD_SHEET_BOTTOM }] }, [
-      sheetBg('dlgbg', SHEET_H, [caption('imgBuilding', '建造', 44, { y: 6 })]),
-      tab('btnBasic', Lg.BUILD.TABS[1], 'labTitle1', 0),
-      tab('btnProduces', Lg.BUILD.TABS[2], 'labTitle2', 1),
-      tab('btnHighTech', Lg.BUILD.TABS[3], 'labTitle3', 2),
-      tab('btnBlackTech', Lg.BUILD.TABS[4], 'labTitle4', 3),
-      tab('btnMystery', Lg.BUILD.TABS[5], 'labTitle5', 4),
+      sheetBg('dlgbg', SHEET_H, [caption('imgBuilding', tr('BUILD.TITLE'), 44, { y: 6 })]),
+      tab('btnBasic', tr('BUILD.TABS.1'), 'labTitle1', 0),
+      tab('btnProduces', tr('BUILD.TABS.2'), 'labTitle2', 1),
+      tab('btnHighTech', tr('BUILD.TABS.3'), 'labTitle3', 2),
+      tab('btnBlackTech', tr('BUILD.TABS.4'), 'labTitle4', 3),
+      tab('btnMystery', tr('BUILD.TABS.5'), 'labTitle5', 4),
       node(
         'ScrollView',
         {

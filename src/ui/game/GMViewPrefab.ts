@@ -1,6 +1,6 @@
 import { prefabs } from '../../engine/PrefabRegistry';
 import { Lg } from '../../frame/Lg';
-import { button, caption, node, sliced, sprite } from '../PrefabKit';
+import { button, caption, node, sliced, sprite, tr } from '../PrefabKit';
 import './AutoGMView';
 
 /** The debug panel: a plain card with a column of buttons. Only the coin button is wired. */
@@ -11,15 +11,15 @@ export const GMViewPrefab = prefabs.register('game', 'game/GMView', {
   components: [{ type: 'AutoGMView' }],
   children: [
     sliced('imgBg', 'common/popBg', 520, 820, { y: -10 }),
-    sliced('titleBar', 'common/titleBar', 380, 96, { y: 400 }, [caption('labTitle', 'GM 调试', 40, { y: 4 })]),
+    sliced('titleBar', 'common/titleBar', 380, 96, { y: 400 }, [caption('labTitle', tr('GM.TITLE'), 40, { y: 4 })]),
     node('btns', { y: -40, components: [{ type: 'Layout', layoutType: 'vertical', resizeMode: 'container', spacingY: 18 }] }, [
-      button('btnAddCoin', 'common/btnGreen', 360, 92, 'LabelCoin', Lg.GM.ADD_COIN, {}, 34),
-      button('btnUnlockAll', 'common/btnGrey', 360, 92, 'labUnlockAll', '解锁全部模式（未启用）', { opacity: 160 }, 28),
-      button('btnResetData', 'common/btnGrey', 360, 92, 'labResetData', '清空存档（未启用）', { opacity: 160 }, 28),
+      button('btnAddCoin', 'common/btnGreen', 360, 92, 'LabelCoin', tr('GM.ADD_COIN'), {}, 34),
+      button('btnUnlockAll', 'common/btnGrey', 360, 92, 'labUnlockAll', tr('GM.UNLOCK_ALL'), { opacity: 160 }, 28),
+      button('btnResetData', 'common/btnGrey', 360, 92, 'labResetData', tr('GM.RESET_DATA'), { opacity: 160 }, 28),
       // the newest kept replay: watch it or save it as a file; or watch a replay file
-      button('btnReplayLast', 'common/btnBlue', 360, 92, 'labReplayLast', '回放', {}, 32),
-      button('btnReplayExport', 'common/btnBlue', 360, 92, 'labReplayExport', '导出', {}, 32),
-      button('btnReplayOpen', 'common/btnBlue', 360, 92, 'labReplayOpen', '打开回放文件', {}, 32),
+      button('btnReplayLast', 'common/btnBlue', 360, 92, 'labReplayLast', tr('GM.REPLAY_LAST'), {}, 32),
+      button('btnReplayExport', 'common/btnBlue', 360, 92, 'labReplayExport', tr('GM.REPLAY_EXPORT'), {}, 32),
+      button('btnReplayOpen', 'common/btnBlue', 360, 92, 'labReplayOpen', tr('GM.REPLAY_OPEN'), {}, 32),
     ]),
     sprite('btnClose', 'common/btnClose', { x: 232, y: 372 }),
   ],

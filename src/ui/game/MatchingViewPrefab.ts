@@ -1,7 +1,8 @@
 import type { Keyframe } from '../../engine/KeyframeSampler';
 import type { PrefabNodeData } from '../../engine/Prefab';
 import { prefabs } from '../../engine/PrefabRegistry';
-import { INK, caption, label, node, sliced, sprite } from '../PrefabKit';
+import { Lg } from '../../frame/Lg';
+import { INK, caption, label, node, sliced, sprite, tr } from '../PrefabKit';
 import { loopAnim, swing } from './MenuClips';
 
 /**
@@ -75,7 +76,7 @@ export const MatchingViewPrefab = prefabs.register('game', 'game/MatchingView', 
     sprite('bg', 'match/bg', { width: 720, height: 1680 }),
     node('top', { width: 720, height: 170, components: [{ type: 'Widget', isAlignTop: true, top: 0 }] }, [
       sprite('btnClose', 'common/btnBack', { x: -300, y: 22 }),
-      node('title', { y: 30 }, [caption('labMatching', '匹配中', 52, {}, INK.gold), ...dots()]),
+      node('title', { y: 30 }, [caption('labMatching', tr('MATCHING.MATCHING'), 52, {}, INK.gold), ...dots()]),
       sliced('timeBg', 'match/nameBg', 150, 54, { y: -36 }, [caption('labTime', '0s', 38, { y: 1 })]),
     ]),
     node('body', { y: BODY_Y }, [
@@ -101,7 +102,7 @@ export const MatchingViewPrefab = prefabs.register('game', 'game/MatchingView', 
           node('itemBossMask', { y: BOSS_PORTRAIT.y, width: BOSS_PORTRAIT.width, height: BOSS_PORTRAIT.height, components: [{ type: 'Mask' }] }, [
             sprite('itemBossIcon', 'role/boss_1', { width: 160, height: 160, scale: 1.34, active: false }),
           ]),
-          sliced('bossTag', 'common/titleBar', 200, 60, { y: 150 }, [caption('labBossName', '朵卡', 30, { y: 3 })]),
+          sliced('bossTag', 'common/titleBar', 200, 60, { y: 150 }, [caption('labBossName', Lg.GHOST.BOSS_NAME, 30, { y: 3, width: 170 })]),
           label('labWhat', '?????', { size: 30, bold: true, color: INK.cream, overflow: 'shrink' }, { y: -111, width: 206, height: 36 }),
         ]),
       ]),

@@ -96,6 +96,10 @@ export class MysteryView extends BaseView<AutoMysteryView> {
     this._animate = false;
   }
 
+  override onLangChanged(): void {
+    this._refresh();
+  }
+
   private _refresh(): void {
     this._showTabs();
     this._fillList();

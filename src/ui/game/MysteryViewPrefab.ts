@@ -1,6 +1,6 @@
 import type { PrefabNodeData } from '../../engine/Prefab';
 import { prefabs } from '../../engine/PrefabRegistry';
-import { INK, caption, label, labelComp, node, sliced, sprite } from '../PrefabKit';
+import { INK, caption, label, labelComp, node, sliced, sprite, tr, textComps } from '../PrefabKit';
 
 /** Size of one shop line and of the list window. */
 export const SHOP_ITEM_W = 610;
@@ -30,7 +30,7 @@ export const SHOP_ITEM = node('item', { width: SHOP_ITEM_W, height: SHOP_ITEM_H,
     label('labName', '', { size: 32, bold: true, color: INK.violet, align: 'left' }, { x: -128, y: 70, anchorX: 0 }),
     node('Layout', { x: -128, y: 46, anchorX: 0, anchorY: 1, width: 262, components: [{ type: 'Layout', layoutType: 'vertical', resizeMode: 'container', spacingY: 6 }] }, [
       label('labContent', '', { size: 20, color: INK.body, align: 'left', valign: 'top', overflow: 'wrap', lineHeight: 26 }, { anchorX: 0, anchorY: 1, width: 262, height: 26 }),
-      node('labOwn', { anchorX: 0, components: [labelComp('拥有：', { size: 22, bold: true, color: INK.brown, align: 'left' })] }, [
+      node('labOwn', { anchorX: 0, components: textComps(tr('SHOP.OWN'), { size: 22, bold: true, color: INK.brown, align: 'left' }) }, [
         label('labOwnNum', '0', { size: 22, bold: true, color: INK.red, align: 'left' }, { x: 68, anchorX: 0 }),
       ]),
     ]),
@@ -41,7 +41,7 @@ export const SHOP_ITEM = node('item', { width: SHOP_ITEM_W, height: SHOP_ITEM_H,
     ]),
     node('imgVideo', { x: 214, y: -2, active: false }, [
       sprite('videoIcon', 'common/video', { x: -32, scale: 0.8 }),
-      caption('labGet', '获得', 30, { x: 22 }),
+      caption('labGet', tr('SHOP.GET'), 30, { x: 22 }),
     ]),
   ]),
 ]);
@@ -59,9 +59,9 @@ export const MysteryViewPrefab = prefabs.register('game', 'game/MysteryView', {
         label('labCoin', '0', { size: 34, bold: true, color: INK.gold, outline: INK.dark, outlineWidth: 4 }, { x: 14 }),
       ]),
       node('tabs', { y: 296 }, [
-        sliced('btnHighTech', SHOP_TAB_ON, 196, 84, { x: -206 }, [caption('labTitle3', '高科技', 34, { y: 4 })]),
-        sliced('btnBlackTech', SHOP_TAB_OFF, 196, 84, { x: 0 }, [caption('labTitle4', '黑科技', 34, { y: 4 })]),
-        sliced('btnMystery', SHOP_TAB_OFF, 196, 84, { x: 206 }, [caption('labTitle5', '神秘商店', 34, { y: 4 })]),
+        sliced('btnHighTech', SHOP_TAB_ON, 196, 84, { x: -206 }, [caption('labTitle3', tr('BUILD.TABS.3'), 34, { y: 4, width: 176 })]),
+        sliced('btnBlackTech', SHOP_TAB_OFF, 196, 84, { x: 0 }, [caption('labTitle4', tr('BUILD.TABS.4'), 34, { y: 4, width: 176 })]),
+        sliced('btnMystery', SHOP_TAB_OFF, 196, 84, { x: 206 }, [caption('labTitle5', tr('BUILD.TABS.5'), 34, { y: 4, width: 176 })]),
       ]),
       sliced('listBg', 'common/panelInner', LIST_W + 16, LIST_H + 16, { y: -108 }),
       node('ScrollView', { y: -108, width: LIST_W, height: LIST_H, components: [{ type: 'ScrollView', content: { $ref: 'panel/ScrollView/view/content' }, view: { $ref: 'panel/ScrollView/view' } }] }, [

@@ -1,5 +1,5 @@
 import { prefabs } from '../../engine/PrefabRegistry';
-import { button, caption, fill, INK, label, node, sliced, sprite } from '../PrefabKit';
+import { button, caption, fill, INK, label, node, sliced, sprite, tr } from '../PrefabKit';
 
 /** Width of the loading bar. */
 export const LOAD_BAR_WIDTH = 520;
@@ -22,7 +22,7 @@ export const NodeLoadPrefab = prefabs.register('game', 'game/NodeLoad', {
     label('labProgress', '', { size: 24, color: INK.cream, outline: INK.dark, outlineWidth: 2 }, { y: -606 }),
     node('nodeError', { y: -560, active: false }, [
       caption('labError', '', 28, { y: 40 }, INK.cream),
-      button('btnRetry', 'common/btnYellow', 220, 80, 'labRetry', '重试', { y: -40, components: [{ type: 'Button' }] }, 32),
+      button('btnRetry', 'common/btnYellow', 220, 80, 'labRetry', tr('LOAD.RETRY'), { y: -40, components: [{ type: 'Button' }] }, 32),
     ]),
   ],
 });

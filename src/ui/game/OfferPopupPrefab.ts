@@ -1,11 +1,11 @@
 import type { PrefabNodeData } from '../../engine/Prefab';
-import { INK, caption, label, node, sliced, sprite } from '../PrefabKit';
+import { INK, caption, label, node, sliced, sprite, tr, type Tr } from '../PrefabKit';
 
 /**
  * The shape shared by the small offer dialogs (trial skin, mode challenge): a framed card with a
  * title ribbon, content in the middle, a green video button and a quiet "no thanks" below it.
  */
-export function offerPopup(name: string, titleFrame: string, videoText: string, content: PrefabNodeData[]): PrefabNodeData {
+export function offerPopup(name: string, titleFrame: string, videoText: Tr, content: PrefabNodeData[]): PrefabNodeData {
   return {
     name,
     width: 720,
@@ -20,7 +20,7 @@ export function offerPopup(name: string, titleFrame: string, videoText: string, 
           caption('btnVideoTitle', videoText, 40, { x: 30, y: 4 }),
         ]),
         node('btnClose', { y: -268, width: 260, height: 64 }, [
-          label('btnCloseTitle', '不了，谢谢', { size: 30, color: INK.body }),
+          label('btnCloseTitle', tr('UNLOCK.NO_THANKS'), { size: 30, color: INK.body }),
           sliced('underline', 'common/divider', 150, 4, { y: -22, opacity: 200 }),
         ]),
       ]),

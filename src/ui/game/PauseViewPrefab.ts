@@ -1,5 +1,5 @@
 import { prefabs } from '../../engine/PrefabRegistry';
-import { backdrop, button, node, sliced, sprite } from '../PrefabKit';
+import { backdrop, button, node, sliced, sprite, tr } from '../PrefabKit';
 
 /** The pause window over a running match: a dimmed screen that swallows presses, two choices. */
 export const PauseViewPrefab = prefabs.register('game', 'game/PauseView', {
@@ -12,8 +12,8 @@ export const PauseViewPrefab = prefabs.register('game', 'game/PauseView', {
     node('panel', { y: 40 }, [
       sliced('imgBg', 'common/panel', 540, 460),
       sprite('imgTitle', 'pause/title', { y: 232 }),
-      button('btnContinue', 'common/btnGreen', 380, 110, 'labContinue', '继续游戏', { y: 62 }, 42),
-      button('btnMain', 'common/btnBlue', 380, 110, 'labMain', '返回主界面', { y: -92 }, 42),
+      button('btnContinue', 'common/btnGreen', 380, 110, 'labContinue', tr('PAUSE.CONTINUE'), { y: 62 }, 42),
+      button('btnMain', 'common/btnBlue', 380, 110, 'labMain', tr('PAUSE.MAIN'), { y: -92 }, 42),
     ]),
   ],
 });

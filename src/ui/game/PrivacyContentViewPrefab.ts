@@ -1,5 +1,5 @@
 import { prefabs } from '../../engine/PrefabRegistry';
-import { button, caption, INK, label, node, sliced } from '../PrefabKit';
+import { button, caption, INK, label, node, sliced, tr } from '../PrefabKit';
 import './AutoPrivacyContentView';
 
 const VIEW_W = 580;
@@ -44,6 +44,6 @@ export const PrivacyContentViewPrefab = prefabs.register('game', 'game/PrivacyCo
       { size: 23, color: INK.body, align: 'left', valign: 'top', overflow: 'wrap', lineHeight: 36 },
       { width: TEXT_W, height: 36, active: false },
     ),
-    button('btnClose', 'common/btnYellow', 240, 88, 'labClose', '退出', { y: -500 }, 36),
+    button('btnClose', 'common/btnYellow', 240, 88, 'labClose', tr('LEGAL.EXIT'), { y: -500 }, 36),
   ],
 });

@@ -1,6 +1,7 @@
 import type { PrefabNodeData } from '../../engine/Prefab';
 import { prefabs } from '../../engine/PrefabRegistry';
-import { INK, backdrop, caption, label, node, sliced, sprite } from '../PrefabKit';
+import { Lg } from '../../frame/Lg';
+import { INK, backdrop, caption, label, node, sliced, sprite, tr } from '../PrefabKit';
 import { loopAnim, swing } from './MenuClips';
 
 /**
@@ -59,7 +60,7 @@ export const ResultsViewPrefab = prefabs.register('game', 'game/ResultsView', {
       sliced('imgBg', 'common/popBg', 600, 660, { y: -20 }),
       sprite('imgLight', 'common/light', { y: 138, scale: 0.82 }),
       sliced('handFrame', 'common/frame', 196, 196, { y: 138 }, [sprite('imgHand', 'role/1', { y: 2 })]),
-      label('labContent', '获胜奖励', { size: 34, bold: true, color: INK.violet }, { y: -4 }),
+      label('labContent', Lg.RESULT.WIN_REWARD, { size: 34, bold: true, color: INK.violet }, { y: -4 }),
       sliced('rewardBg', 'common/coinBg', 300, 96, { y: -88 }, [
         sprite('imgCoin', 'common/coin', { x: -86, scale: 1.35 }),
         label('labNum', '0', { size: 62, bold: true, color: INK.gold, outline: INK.dark, outlineWidth: 5, align: 'left' }, { x: -40, anchorX: 0 }),
@@ -67,7 +68,7 @@ export const ResultsViewPrefab = prefabs.register('game', 'game/ResultsView', {
       node('coins', { y: -88 }, Array.from({ length: BURST_COINS }, (_, i) => sprite(`coin${i + 1}`, 'common/coin', { active: false }))),
       resultButton('btnTripleGet', 'images/btnGreen', 340, 108, { y: -222 }, [
         sprite('imgVideo', 'common/video3', { x: -104, y: 4 }),
-        caption('labTripleGet', '三倍领取', 40, { x: 30, y: 4 }),
+        caption('labTripleGet', tr('RESULT.TRIPLE_GET'), 40, { x: 30, y: 4 }),
       ]),
       sprite('imgTitle', 'results/win', { y: 330 }),
       // a win's stars twinkle around the title
@@ -87,9 +88,9 @@ export const ResultsViewPrefab = prefabs.register('game', 'game/ResultsView', {
       ),
     ]),
     node('getHolder', { width: 720, height: 90, components: [{ type: 'Widget', isAlignBottom: true, bottom: 150 }] }, [
-      sliced('btnGet', 'common/btnYellow', 230, 84, { y: 0 }, [caption('labBet', '领取', 36, { y: 3 })]),
+      sliced('btnGet', 'common/btnYellow', 230, 84, { y: 0 }, [caption('labBet', tr('RESULT.GET'), 36, { y: 3, width: 190 })]),
       // watch the match again; the reward waits
-      sliced('btnReplay', 'common/btnBlue', 150, 72, { x: -235, y: 0 }, [caption('labReplay', '回放', 30, { y: 3 })]),
+      sliced('btnReplay', 'common/btnBlue', 150, 72, { x: -235, y: 0 }, [caption('labReplay', tr('RESULT.REPLAY'), 30, { y: 3, width: 120 })]),
     ]),
   ],
 });

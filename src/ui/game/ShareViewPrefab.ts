@@ -1,5 +1,5 @@
 import { prefabs } from '../../engine/PrefabRegistry';
-import { INK, caption, label, node, sliced, sprite } from '../PrefabKit';
+import { INK, caption, label, node, sliced, sprite, tr } from '../PrefabKit';
 import { loopAnim } from './MenuClips';
 
 /** Window of the share picture: the picture is fitted into it when it arrives. */
@@ -24,10 +24,10 @@ export const ShareViewPrefab = prefabs.register('game', 'game/ShareView', {
         sprite('imgBg5', 'common/coin', { x: -72 }),
         label('labNum1', 'x100', { size: 40, bold: true, color: INK.gold, outline: INK.dark, outlineWidth: 4 }, { x: 22 }),
       ]),
-      label('imgBg6', '分享录屏，领取金币奖励', { size: 26, color: INK.body }, { y: -152 }),
+      label('imgBg6', tr('SHARE.TIP'), { size: 26, color: INK.body }, { y: -152 }),
       sliced('btnShare', 'common/btnGreen', 400, 108, { y: -250 }, [
         sprite('imgBg9', 'common/video', { x: -140, y: 4 }),
-        caption('lab2', '炫耀神级操作', 40, { x: 26, y: 4 }),
+        caption('lab2', tr('SHARE.BRAG'), 40, { x: 26, y: 4 }),
       ]),
       sprite('btnClose', 'common/btnClose', { x: 266, y: 330 }),
     ]),

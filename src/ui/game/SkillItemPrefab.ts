@@ -1,5 +1,6 @@
 import type { PrefabNodeData } from '../../engine/Prefab';
-import { INK, caption, label, labelComp, node, sliced, sprite } from '../PrefabKit';
+import { Lg } from '../../frame/Lg';
+import { INK, caption, label, labelComp, node, sliced, sprite, tr, type Tr } from '../PrefabKit';
 
 /** Size of one special-skill line. */
 export const SKILL_ITEM_W = 640;
@@ -30,10 +31,10 @@ function makeSkillItem(upgrade: boolean): PrefabNodeData {
         sliced('btnUpgrade', 'common/btnYellow', 168, 84, { x: 218, y: 0 }),
         node('layOut', { x: 218, y: 4, components: [{ type: 'Layout', layoutType: 'horizontal', resizeMode: 'container', spacingX: 6 }] }, [
           sprite('video', 'common/video', { scale: 0.8, width: 56, height: 56 }),
-          caption('labUpgrade', '升级', 32),
+          caption('labUpgrade', Lg.SPECIAL_SKILL.UPGRADE, 32),
         ]),
       ]
-    : [sliced('btnUpgrade', 'common/btnGreen', 168, 84, { x: 218, y: 0 }, [caption('labUpgrade', '选择', 34, { y: 4 })])];
+    : [sliced('btnUpgrade', 'common/btnGreen', 168, 84, { x: 218, y: 0 }, [caption('labUpgrade', tr('SPECIAL_SKILL.CHOOSE'), 34, { y: 4, width: 140 })])];
   return node('item', { width: SKILL_ITEM_W, height: SKILL_ITEM_H }, [
     node('all', {}, [
       sliced('itemBg', 'common/itemBg', SKILL_ITEM_W, SKILL_ITEM_H),
@@ -57,7 +58,7 @@ const UPGRADE_ITEM = makeSkillItem(true);
 const CHOICE_ITEM = makeSkillItem(false);
 
 /** A panel with a title ribbon; `lines` positions its line holder. */
-export function skillPanel(name: string, title: string, height: number, children: PrefabNodeData[]): PrefabNodeData {
+export function skillPanel(name: string, title: Tr, height: number, children: PrefabNodeData[]): PrefabNodeData {
   return {
     name,
     width: 720,

@@ -89,6 +89,10 @@ export abstract class SkillPanelView<U extends { content: Node; item: Node }> ex
     });
   }
 
+  override onLangChanged(): void {
+    this._list.forEach((_, i) => this.showLine(i));
+  }
+
   /** Picture, level, name and description of line i. */
   protected showLine(i: number): void {
     const row = this._list[i];

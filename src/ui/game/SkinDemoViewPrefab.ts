@@ -1,5 +1,5 @@
 import { prefabs } from '../../engine/PrefabRegistry';
-import { INK, label, sliced, sprite } from '../PrefabKit';
+import { INK, label, sliced, sprite, tr } from '../PrefabKit';
 import { loopAnim } from './MenuClips';
 import { offerPopup } from './OfferPopupPrefab';
 
@@ -7,13 +7,13 @@ import { offerPopup } from './OfferPopupPrefab';
 export const SkinDemoViewPrefab = prefabs.register(
   'game',
   'game/SkinDemoView',
-  offerPopup('SkinDemoView', 'skinDemo/title', '免费试用', [
+  offerPopup('SkinDemoView', 'skinDemo/title', tr('SKIN.TRY_FREE'), [
     sprite('imgTurnLight', 'common/light', {
       y: 70,
       scale: 0.85,
       components: [loopAnim('turnLight', 10, { angle: [[0, 0], [10, -360]] })],
     }),
     sliced('loaderSkin', 'role/2', 240, 240, { y: 70 }),
-    label('labTip', '看视频永久获得，立即穿上', { size: 30, color: INK.brown }, { y: -84 }),
+    label('labTip', tr('SKIN.TRY_TIP'), { size: 30, color: INK.brown }, { y: -84 }),
   ]),
 );

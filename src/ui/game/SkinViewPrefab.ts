@@ -1,5 +1,5 @@
 import { prefabs } from '../../engine/PrefabRegistry';
-import { INK, caption, label, node, sliced, sprite } from '../PrefabKit';
+import { INK, caption, label, node, sliced, sprite, tr } from '../PrefabKit';
 
 /**
  * The skin screen: a framed panel with the sleeper and ghost tabs and six tilted skin cards. The
@@ -12,10 +12,10 @@ export const SKIN_CARD = node('item', { width: 184, height: 222 }, [
   ]),
   sliced('video', 'common/btnGreen', 150, 54, { y: -80 }, [
     sprite('videoIcon', 'common/video', { x: -38, y: 2, scale: 0.7 }),
-    caption('videoName', '获取', 28, { x: 18, y: 3 }),
+    caption('videoName', tr('SKIN.GET'), 28, { x: 18, y: 3, width: 90 }),
   ]),
-  label('labUse', '点击使用', { size: 30, bold: true, color: INK.white, outline: INK.violet, outlineWidth: 4 }, { y: -80, active: false }),
-  label('labUseing', '使用中', { size: 30, bold: true, color: '#ffe066', outline: '#2f7d32', outlineWidth: 4 }, { y: -80, active: false }),
+  label('labUse', tr('SKIN.CLICK_USE'), { size: 30, bold: true, color: INK.white, outline: INK.violet, outlineWidth: 4 }, { y: -80, active: false }),
+  label('labUseing', tr('SKIN.IN_USE'), { size: 30, bold: true, color: '#ffe066', outline: '#2f7d32', outlineWidth: 4 }, { y: -80, active: false }),
 ]);
 
 export const SkinViewPrefab = prefabs.register('game', 'game/SkinView', {
@@ -30,8 +30,8 @@ export const SkinViewPrefab = prefabs.register('game', 'game/SkinView', {
       sprite('dlg_bg3', 'common/star', { x: 268, y: -262, scale: 0.8, angle: 16 }),
       sprite('dlg_bg4', 'common/star', { x: -266, y: -258, scale: 0.6 }),
       node('menuList', { y: -116 }, [
-        sprite('btnRole', 'images/btnShopSelect', { x: -112, y: 423.542 }, [caption('btnRoleName', '入梦者', 36, { y: 4 })]),
-        sprite('btnGhost', 'images/btnShopUnselect', { x: 112, y: 423.542 }, [caption('btnGhostName', '鸮影者', 36, { y: 4 })]),
+        sprite('btnRole', 'images/btnShopSelect', { x: -112, y: 423.542 }, [caption('btnRoleName', tr('SKIN.ROLE_TAB'), 36, { y: 4 })]),
+        sprite('btnGhost', 'images/btnShopUnselect', { x: 112, y: 423.542 }, [caption('btnGhostName', tr('SKIN.GHOST_TAB'), 36, { y: 4 })]),
       ]),
       node('itemNode', { y: 258 }, [SKIN_CARD]),
       sprite('shopTitle', 'skin/title', { y: 470 }),

@@ -1,5 +1,5 @@
 import { prefabs } from '../../engine/PrefabRegistry';
-import { FONT, node, sprite } from '../PrefabKit';
+import { FONT, node, sprite, tr } from '../PrefabKit';
 import { loopAnim, swing } from './MenuClips';
 import { offerPopup } from './OfferPopupPrefab';
 
@@ -7,7 +7,7 @@ import { offerPopup } from './OfferPopupPrefab';
 export const UnlockModeViewPrefab = prefabs.register(
   'game',
   'game/UnlockModeView',
-  offerPopup('UnlockModeView', 'unlock/title', '立即挑战', [
+  offerPopup('UnlockModeView', 'unlock/title', tr('UNLOCK.CHALLENGE'), [
     sprite('imgLock', 'common/lock', {
       y: 150,
       scale: 2.2,

@@ -69,6 +69,10 @@ export class UpgradeGhostView extends BaseView<AutoUpgradeGhostView> {
     });
   }
 
+  override onLangChanged(): void {
+    this._showAll();
+  }
+
   private _showAll(): void {
     for (let i = 0; i < this._lines.length; i++) this.showLine(i);
   }
@@ -106,7 +110,7 @@ export class UpgradeGhostView extends BaseView<AutoUpgradeGhostView> {
     this._picture(find('imgIcon'), 'skillIcon/ghostUpgadeIcon');
     this._picture(find('imgName'), 'skillIcon/ghostUpgadeName');
     Utils.setLabelText(find('Layout/labCoinNum'), Utils.numfmt(price));
-    Utils.setLabelText(find('btnUp/labUp'), '升级');
+    Utils.setLabelText(find('btnUp/labUp'), Lg.GHOST_UPGRADE.UPGRADE);
     this._grey(find, coin >= price);
     show('labBtnTip', !next);
     show('Layout', !!next);
@@ -135,8 +139,8 @@ export class UpgradeGhostView extends BaseView<AutoUpgradeGhostView> {
     this._picture(find('imgIcon'), info.icon);
     this._picture(find('imgName'), info.name);
     Utils.setLabelText(find('Layout/labCoinNum'), Utils.numfmt(info.cost));
-    Utils.setLabelText(find('labContent'), info.content);
-    Utils.setLabelText(find('btnUp/labUp'), '购买');
+    Utils.setLabelText(find('labContent'), Lg.GHOST_UPGRADE.SKILL_CONTENT[info.id] ?? info.content);
+    Utils.setLabelText(find('btnUp/labUp'), Lg.GHOST_UPGRADE.BUY);
     show('labBtnTip', owned);
     show('Layout', !owned);
     show('btnUp', !owned);

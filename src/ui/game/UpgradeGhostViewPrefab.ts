@@ -1,6 +1,7 @@
 import type { PrefabNodeData } from '../../engine/Prefab';
 import { prefabs } from '../../engine/PrefabRegistry';
-import { INK, caption, label, node, sliced, sprite } from '../PrefabKit';
+import { Lg } from '../../frame/Lg';
+import { INK, caption, label, node, sliced, sprite, tr } from '../PrefabKit';
 import { SHEET_W, maskArea, sheetBg } from './BuildingViewKit';
 
 /** One line of the panel, and the gap between lines. */
@@ -15,12 +16,11 @@ const SHEET_BOTTOM_LOW = 16;
 const textX = -162;
 
 /** Attribute names of the level line, in order: HP, coin per hit, coin per second. */
-export const ATTR_NAMES = ['生命：', '掠夺金币：', '生产金币：'] as const;
 
 function attrRow(k: number, y: number): PrefabNodeData[] {
   const st = { size: 20, bold: true, align: 'left' as const };
   return [
-    label('labAttrName' + k, ATTR_NAMES[k - 1], { ...st, color: INK.brown }, { x: 0, y, anchorX: 0 }),
+    label('labAttrName' + k, tr(`GHOST_UPGRADE.ATTRS.${k}`), { ...st, color: INK.brown }, { x: 0, y, anchorX: 0 }),
     label('labAttr' + k, '0', { ...st, color: INK.body }, { x: 102, y, anchorX: 0 }),
     sprite('imgArrow' + k, 'common/arrowRight', { x: 190, y, scale: 0.6 }),
     label('labAttrNext' + k, '', { ...st, color: '#2f9e44' }, { x: 206, y, anchorX: 0 }),
@@ -42,7 +42,7 @@ export const GHOST_ITEM: PrefabNodeData = node('item', { width: GHOST_ITEM_W, he
     ),
     node('groupLevel', { x: textX, y: 0, active: false }, [...attrRow(1, 4), ...attrRow(2, -24), ...attrRow(3, -52)]),
     sliced('btnUp', 'common/btnYellow', 190, 96, { x: 212, y: 0 }, [
-      caption('labUp', '购买', 28, { y: 20 }),
+      caption('labUp', Lg.GHOST_UPGRADE.BUY, 28, { y: 20 }),
       sprite('imgDot', 'common/redDot', { x: 84, y: 38, active: false }),
     ]),
     node('Layout', { x: 212, y: -18, components: [{ type: 'Layout', layoutType: 'horizontal', resizeMode: 'container', spacingX: 4 }] }, [
@@ -61,7 +61,7 @@ export const UpgradeGhostViewPrefab = prefabs.register('game', 'game/UpgradeGhos
   children: [
     maskArea(),
     node('panel', { width: SHEET_W, height: 0, components: [{ type: 'Widget', isAlignBottom: true, bottom: SHEET_BOTTOM_LOW }] }, [
-      sheetBg('dlgbg', SHEET_H, [caption('labTitle', '鸮影者升级', 40, { y: 6 })]),
+      sheetBg('dlgbg', SHEET_H, [caption('labTitle', tr('GHOST_UPGRADE.TITLE'), 40, { y: 6 })]),
       node('content', { y: SHEET_H - 40 - GHOST_ITEM_H / 2 }, [GHOST_ITEM]),
     ]),
   ],

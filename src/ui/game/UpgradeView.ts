@@ -76,6 +76,10 @@ export class UpgradeView extends BaseView<AutoUpgradeView> {
     this._fill();
   }
 
+  override onLangChanged(): void {
+    this._fill();
+  }
+
   private _fill(): void {
     const b = this._building;
     const ui = this.ui;

@@ -1,7 +1,7 @@
 import type { PrefabNodeData } from '../../engine/Prefab';
 import { prefabs } from '../../engine/PrefabRegistry';
 import { Lg } from '../../frame/Lg';
-import { INK, caption, label, labelComp, node, sliced, sprite } from '../PrefabKit';
+import { INK, caption, label, labelComp, node, sliced, sprite, tr, textComps } from '../PrefabKit';
 import { SHEET_BOTTOM, SHEET_W, maskArea, priceRow, sheetBg } from './BuildingViewKit';
 
 /** Width of a card in the sheet. */
@@ -38,7 +38,7 @@ const UPGRADE: PrefabNodeData = node('upgrade', { width: CARD_W, height: 160 }, 
   sliced('upgradeBg', 'common/itemBg', CARD_W, 160, {}, [
     ...icons(['imgIcon', 'imgIcon2', 'imgIcon3']),
     ...texts('labName', 'labContent'),
-    sliced('btnUpgrade', 'common/btnYellow', 190, 100, { x: 212, y: 0 }, [caption('labUpgrade', '升级', 30, { y: 20 })]),
+    sliced('btnUpgrade', 'common/btnYellow', 190, 100, { x: 212, y: 0 }, [caption('labUpgrade', tr('BUILD.UPGRADE'), 30, { y: 20, width: 160 })]),
     priceRow('Layout', [UPGRADE_PRICE.coin, UPGRADE_PRICE.coinLab], [UPGRADE_PRICE.energy, UPGRADE_PRICE.energyLab], { x: 212, y: -18, size: 26 }),
   ]),
   sprite('imgUpgrade', 'play/upgrade', { x: -286, y: 54, scale: 0.8 }),
@@ -56,7 +56,7 @@ const UPGRADE2: PrefabNodeData = node('upgrade2', { width: CARD_W, height: 150 }
       y: 3,
       width: 120,
       height: 80,
-      components: [labelComp('免 费升 级', { size: 28, bold: true, color: INK.white, outline: INK.dark, outlineWidth: 3, overflow: 'wrap', lineHeight: 32 })],
+      components: textComps(tr('BUILD.FREE_UPGRADE'), { size: 28, bold: true, color: INK.white, outline: INK.dark, outlineWidth: 3, overflow: 'wrap', lineHeight: 32 }),
     }),
   ]),
 ]);
@@ -64,15 +64,15 @@ const UPGRADE2: PrefabNodeData = node('upgrade2', { width: CARD_W, height: 150 }
 /** Demolition: what it gives back, and the button. */
 const SALE: PrefabNodeData = node('sale', { width: CARD_W, height: 104 }, [
   sliced('imgSale', 'common/itemBg', CARD_W, 104),
-  label('labSaleContent', '摧毁当前建筑，并返回一定的资源', { size: 21, color: INK.body, align: 'left', overflow: 'wrap', lineHeight: 26 }, {
+  label('labSaleContent', tr('BUILD.SALE_TIP'), { size: 21, color: INK.body, align: 'left', overflow: 'wrap', lineHeight: 26 }, {
     x: -298,
     y: 16,
     anchorX: 0,
     width: 360,
   }),
-  node('saleBack', { x: -298, y: -26, anchorX: 0 }, [label('labSaleBack', '返还', { size: 22, bold: true, color: INK.brown, align: 'left' }, { anchorX: 0 })]),
+  node('saleBack', { x: -298, y: -26, anchorX: 0 }, [label('labSaleBack', tr('BUILD.REFUND'), { size: 22, bold: true, color: INK.brown, align: 'left' }, { anchorX: 0 })]),
   priceRow('LayoutSale', [SALE_PRICE.coin, SALE_PRICE.coinLab], [SALE_PRICE.energy, SALE_PRICE.energyLab], { x: -140, y: -26, size: 24 }),
-  sliced('btnSale', 'common/btnRed', 170, 80, { x: 222, y: 0 }, [caption('labSale', '拆除', 32, { y: 3 })]),
+  sliced('btnSale', 'common/btnRed', 170, 80, { x: 222, y: 0 }, [caption('labSale', tr('BUILD.SALE'), 32, { y: 3, width: 140 })]),
 ]);
 
 /**
@@ -95,7 +95,7 @@ export const UpgradeViewPrefab = prefabs.register('game', 'game/UpgradeView', {
           components: [labelComp('', { size: 36, bold: true, color: INK.white, outline: INK.dark, outlineWidth: 4, overflow: 'shrink' })],
         }),
       ]),
-      caption('labFull', Lg.GHOST_UPGRADE.FULL_LEVEL, 28, { active: false }, INK.gold),
+      caption('labFull', tr('GHOST_UPGRADE.FULL_LEVEL'), 28, { active: false }, INK.gold),
       node(
         'LayoutAll',
         {

@@ -1,5 +1,5 @@
 import { prefabs } from '../../engine/PrefabRegistry';
-import { backdrop, caption, INK, sliced, sprite } from '../PrefabKit';
+import { backdrop, caption, INK, sliced, sprite, tr } from '../PrefabKit';
 import './WaitingView';
 
 /** The waiting panel: dimmed screen, the logo, a bar with a sweeping light, "loading". */
@@ -12,6 +12,6 @@ export const WaitingViewPrefab = prefabs.register('game', 'game/WaitingView', {
     backdrop('imgMask', 190),
     sprite('imgSplash', 'load/logo', { y: 90, scale: 0.6 }),
     sliced('barBg', 'common/progressBg', 300, 32, { y: -60 }, [sliced('light', 'common/progressBar', 80, 32, { x: -110 })]),
-    caption('labWait', '加载中…', 28, { y: -110 }, INK.cream),
+    caption('labWait', tr('LOAD.WAIT'), 28, { y: -110 }, INK.cream),
   ],
 });
