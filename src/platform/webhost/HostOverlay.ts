@@ -1,3 +1,4 @@
+import { fillIn, hostTexts, pageLang, type HostTexts } from './hostTexts';
 import { HOUSE_ADS, type HouseAd } from './houseAds';
 
 export type OverlayKind = 'video' | 'insert' | 'full';
@@ -113,6 +114,11 @@ export class HostOverlay implements HostUi {
     }
   }
 
+  /** The host's words in the page's current language. */
+  private get t(): HostTexts {
+    return hostTexts(this.doc);
+  }
+
   get showing(): OverlayKind | null {
     return this._open?.kind ?? null;
   }
@@ -120,10 +126,14 @@ export class HostOverlay implements HostUi {
   private _ad(): HouseAd {
     const ad = HOUSE_ADS[this._next % HOUSE_ADS.length];
     this._next++;
-    return ad;
+    return this._localized(ad);
   }
 
-  /** Art, "广告" tag, title, line and button of one house ad. */
+  private _localized(ad: HouseAd): HouseAd {
+    return pageLang(this.doc) === 'en' ? { ...ad, ...ad.en } : ad;
+  }
+
+  /** Art, ad tag, title, line and button of one house ad. */
   private _creative(ad: HouseAd, into: HTMLElement): void {
     const art = el(this.doc, 'div', 'wh-art');
     art.innerHTML = ad.art;
@@ -132,9 +142,9 @@ export class HostOverlay implements HostUi {
     const cta = el(this.doc, 'button', 'wh-cta', ad.cta);
     cta.type = 'button';
     // A house ad for the game being played: nothing to install, just say so.
-    cta.addEventListener('click', () => this.toast('你已经在玩啦，看完就回到游戏'));
+    cta.addEventListener('click', () => this.toast(this.t.PLAYING_VIDEO));
     info.append(cta);
-    into.append(art, info, el(this.doc, 'div', 'wh-tag', '广告'));
+    into.append(art, info, el(this.doc, 'div', 'wh-tag', this.t.AD));
   }
 
   /** A countdown on the page clock that pauses while the page is hidden or `held()`. */
@@ -190,12 +200,12 @@ export class HostOverlay implements HostUi {
     const b = el(this.doc, 'button', 'wh-x', text);
     b.type = 'button';
     b.dataset.testid = testId;
-    b.setAttribute('aria-label', '关闭');
+    b.setAttribute('aria-label', this.t.CLOSE);
     return b;
   }
 
   showVideo(seconds: number, done: (watched: boolean) => void): void {
-    const layer = this._layer('wh-video', '激励视频广告');
+    const layer = this._layer('wh-video', this.t.VIDEO);
     const stage = el(this.doc, 'div', 'wh-stage');
     this._creative(this._ad(), stage);
     const top = el(this.doc, 'div', 'wh-top');
@@ -217,14 +227,14 @@ export class HostOverlay implements HostUi {
     const stop = this._countdown(
       seconds,
       (left, frac) => {
-        if (!watched) pill.innerHTML = `<b>${left}</b> 秒后可获得奖励`;
+        if (!watched) pill.innerHTML = fillIn(this.t.REWARD_IN, left);
         fill.style.width = `${(frac * 100).toFixed(1)}%`;
       },
       () => {
         watched = true;
         asking?.remove();
         asking = null;
-        pill.textContent = '奖励已获得';
+        pill.textContent = this.t.REWARDED;
         close.focus();
         // Watched: a moment to see it, then back to the game.
         setTimeout(() => finish(false), 900);
@@ -236,12 +246,12 @@ export class HostOverlay implements HostUi {
       if (asking) return;
       asking = el(this.doc, 'div', 'wh-ask');
       const box = el(this.doc, 'div');
-      const keep = el(this.doc, 'button', 'wh-keep', '继续观看');
-      const quit = el(this.doc, 'button', 'wh-quit', '放弃奖励');
+      const keep = el(this.doc, 'button', 'wh-keep', this.t.KEEP);
+      const quit = el(this.doc, 'button', 'wh-quit', this.t.GIVE_UP);
       keep.type = quit.type = 'button';
       keep.dataset.testid = 'wh-keep';
       quit.dataset.testid = 'wh-giveup';
-      box.append(el(this.doc, 'p', '', '看完视频才能获得奖励，确定要关闭吗？'), keep, quit);
+      box.append(el(this.doc, 'p', '', this.t.ASK), keep, quit);
       asking.append(box);
       stage.append(asking);
       keep.addEventListener('click', () => {
@@ -254,7 +264,7 @@ export class HostOverlay implements HostUi {
   }
 
   showInsert(seconds: number, done: () => void): void {
-    const layer = this._layer('wh-insert', '插屏广告');
+    const layer = this._layer('wh-insert', this.t.INSERT);
     const card = el(this.doc, 'div', 'wh-card');
     this._creative(this._ad(), card);
     const top = el(this.doc, 'div', 'wh-top');
@@ -283,7 +293,7 @@ export class HostOverlay implements HostUi {
   }
 
   showFull(seconds: number, done: () => void): void {
-    const layer = this._layer('wh-full', '全屏广告');
+    const layer = this._layer('wh-full', this.t.FULL);
     const stage = el(this.doc, 'div', 'wh-stage');
     this._creative(this._ad(), stage);
     const top = el(this.doc, 'div', 'wh-top');
@@ -309,7 +319,7 @@ export class HostOverlay implements HostUi {
       (left, frac) => {
         const wait = Math.ceil(left - (seconds - skipAfter));
         skip.disabled = wait > 0;
-        skip.innerHTML = wait > 0 ? `<b>${wait}</b> 秒后可跳过` : `跳过 <b>${left}</b>`;
+        skip.innerHTML = wait > 0 ? fillIn(this.t.SKIP_IN, wait) : fillIn(this.t.SKIP, left);
         fill.style.width = `${(frac * 100).toFixed(1)}%`;
       },
       finish,
@@ -342,26 +352,26 @@ export class HostOverlay implements HostUi {
 
   setBanner(visible: boolean): void {
     this._fixed('wh-banner', visible, () => {
-      const ad = HOUSE_ADS[0];
+      const ad = this._localized(HOUSE_ADS[0]);
       const b = el(this.doc, 'div', 'wh-banner');
       b.setAttribute('role', 'complementary');
-      b.setAttribute('aria-label', '横幅广告');
+      b.setAttribute('aria-label', this.t.BANNER);
       const ico = el(this.doc, 'div', 'wh-ico');
       ico.innerHTML = ad.art;
       const txt = el(this.doc, 'div', 'wh-txt');
-      txt.append(el(this.doc, 'b', '', ad.title), el(this.doc, 'span', '', '猎鬼模式、新皮肤，今晚等你来守夜'));
-      b.append(el(this.doc, 'div', 'wh-tag', '广告'), ico, txt, el(this.doc, 'div', 'wh-go', '玩'));
-      b.addEventListener('click', () => this.toast('你已经在玩啦'));
+      txt.append(el(this.doc, 'b', '', ad.title), el(this.doc, 'span', '', this.t.BANNER_LINE));
+      b.append(el(this.doc, 'div', 'wh-tag', this.t.AD), ico, txt, el(this.doc, 'div', 'wh-go', this.t.PLAY));
+      b.addEventListener('click', () => this.toast(this.t.PLAYING));
       return b;
     });
   }
 
   setNative(visible: boolean): void {
     this._fixed('wh-native', visible, () => {
-      const ad = HOUSE_ADS[1];
+      const ad = this._localized(HOUSE_ADS[1]);
       const n = el(this.doc, 'div', 'wh-native');
       n.innerHTML = ad.art;
-      n.append(el(this.doc, 'div', 'wh-tag', '广告'), el(this.doc, 'div', '', ad.title));
+      n.append(el(this.doc, 'div', 'wh-tag', this.t.AD), el(this.doc, 'div', '', ad.title));
       return n;
     });
   }

@@ -1,4 +1,5 @@
 import { HostOverlay, type HostUi } from './HostOverlay';
+import { hostTexts } from './hostTexts';
 
 /** The bridge class this host answers for; calls naming any other class are refused. */
 export const WEB_HOST_CLASS = 'com/nightdorm/game/GameBridge';
@@ -201,12 +202,13 @@ export class WebHost {
   }
 
   copyText(text: string): void {
-    const done = (): void => this.ui.toast('已复制');
+    const t = hostTexts(typeof document !== 'undefined' ? document : undefined);
+    const done = (): void => this.ui.toast(t.COPIED);
     const clip = typeof navigator !== 'undefined' ? navigator.clipboard : undefined;
     if (clip?.writeText) {
-      clip.writeText(text).then(done, () => (copyByCommand(text) ? done() : this.ui.toast('复制失败，请手动复制')));
+      clip.writeText(text).then(done, () => (copyByCommand(text) ? done() : this.ui.toast(t.COPY_FAILED)));
     } else if (copyByCommand(text)) done();
-    else this.ui.toast('复制失败，请手动复制');
+    else this.ui.toast(t.COPY_FAILED);
   }
 
   /** A stable id for this browser, kept in its local storage. */

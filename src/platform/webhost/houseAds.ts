@@ -3,6 +3,8 @@ export interface HouseAd {
   title: string;
   line: string;
   cta: string;
+  /** the same words in English */
+  en?: { title: string; line: string; cta: string };
   /** SVG markup, 360 × 400 */
   art: string;
 }
@@ -61,18 +63,21 @@ export const HOUSE_ADS: readonly HouseAd[] = [
     title: '宿舍惊魂夜',
     line: '六个室友，一只女鬼。关好门，守到天亮！',
     cta: '继续守夜',
+    en: { title: 'Haunted Dorm', line: 'Six roommates, one ghost. Shut the door and hold out till dawn!', cta: 'Keep watch' },
     art: svg(bed(24, 270, '#e8688c') + cannon(232, 300) + ghost(272, 150, 0.95)),
   },
   {
     title: '猎鬼模式',
     line: '这一次换你当鬼，抓住所有室友！',
     cta: '去当鬼',
+    en: { title: 'Ghost mode', line: 'This time you are the ghost: catch every roommate!', cta: 'Be the ghost' },
     art: svg(bed(186, 282, '#56b7e8') + ghost(120, 140, 1.15)),
   },
   {
     title: '新皮肤上架',
     line: '睡衣、兔耳、小黄鸭，把室友打扮起来。',
     cta: '看看皮肤',
+    en: { title: 'New skins', line: 'Pyjamas, bunny ears, a rubber duck: dress up your roommates.', cta: 'See skins' },
     art: svg(bed(24, 270, '#ffc94a') + bed(190, 282, '#7ed67a') + ghost(290, 120, 0.7)),
   },
 ];
