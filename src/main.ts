@@ -70,6 +70,8 @@ if (AppConfig.DEBUG) {
         return p ? { paused: p.paused, speed: p.speed, time: MapMgr.inst.getGameTime(), total: p.file.end.time } : null;
       },
     },
+    /** The player's language choice, as the settings window makes it. */
+    setLang: (lang: 'zh' | 'en') => I18n.inst.setLang(lang),
     /** Show or hide the waiting panel by hand, to look at it. */
     waiting: (on: boolean) => {
       const w = ViewMgr.inst.wait;

@@ -124,10 +124,12 @@ export class Engine {
     return renderer;
   }
 
-  /** Without a way to draw, say so on the page instead of leaving it black. */
+  /** Without a way to draw, say so on the page instead of leaving it black (in the page's language). */
   private static _showFailure(host: HTMLElement): void {
     const box = document.createElement('div');
-    box.textContent = '无法启动画面：浏览器不支持 WebGL。请更新浏览器或换一个浏览器再试。';
+    box.textContent = /^en\b/i.test(document.documentElement.lang)
+      ? 'The game cannot start: this browser does not support WebGL. Please update it or try another browser.'
+      : '无法启动画面：浏览器不支持 WebGL。请更新浏览器或换一个浏览器再试。';
     box.style.cssText =
       'position:absolute;inset:0;display:flex;align-items:center;justify-content:center;padding:32px;' +
       'color:#fff6e0;font:18px/1.6 sans-serif;text-align:center;background:#0b0916';

@@ -125,6 +125,9 @@ export class I18n extends Singleton {
   private _apply(lang: Lang): void {
     this._lang = lang;
     assets.setPictureVariant(lang === 'en' ? 'en' : '');
-    if (typeof document !== 'undefined' && document.documentElement) document.documentElement.lang = lang === 'zh' ? 'zh-CN' : 'en';
+    if (typeof document !== 'undefined' && document.documentElement) {
+      document.documentElement.lang = lang === 'zh' ? 'zh-CN' : 'en';
+      document.title = I18n.textIn(lang, 'APP.TITLE');
+    }
   }
 }

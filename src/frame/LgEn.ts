@@ -8,6 +8,10 @@ export type TextTable<T> = { readonly [K in keyof T]: T[K] extends string ? stri
  * markup included). The ghost is "the Shade" (its name Doka), a sleeper "a Dreamer".
  */
 export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
+  APP: Object.freeze({
+    TITLE: 'Haunted Dorm',
+  }),
+
   GAME: Object.freeze({
     LAB_TIPS: 'Shade',
     HARD_TIME_TIP: 'Escape: {0}',
@@ -118,7 +122,7 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
   UNLOCK: Object.freeze({
     MODE_NAMES: Object.freeze({ 1: 'Normal mode', 2: 'Hard mode', 3: 'Shade mode', 4: 'Solo mode' }),
     CONTENT:
-      '<outline color=#ffffff width=2><color=#3b1515>Take the challenge<color=#e50000> ({0}/{1}) </color>times\nto unlock <b>{2}</b> for good</color></outline >',
+      '<outline color=#ffffff width=2><color=#3b1515>Challenge<color=#e50000> {0}/{1}</color>\nUnlock <b>{2}</b> for good</color></outline >',
     CHALLENGE: 'Challenge now',
     NO_THANKS: 'No, thanks',
   }),

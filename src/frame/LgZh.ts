@@ -4,6 +4,11 @@
  * (and its English twin in `LgEn.ts`) in the current language.
  */
 export const LG_ZH = Object.freeze({
+  /** The game's name, as the browser tab shows it. */
+  APP: Object.freeze({
+    TITLE: '宿舍惊魂夜',
+  }),
+
   /** Match scene and its heads-up display. */
   GAME: Object.freeze({
     /** caption under the ghost head in hunter mode */

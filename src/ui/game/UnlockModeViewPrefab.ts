@@ -15,7 +15,7 @@ export const UnlockModeViewPrefab = prefabs.register(
     }),
     node('labContent', {
       y: -6,
-      components: [{ type: 'RichText', string: '', fontSize: 44, lineHeight: 64, horizontalAlign: 'center', fontFamily: FONT }],
+      components: [{ type: 'RichText', string: '', fontSize: 44, lineHeight: 64, maxWidth: 520, horizontalAlign: 'center', fontFamily: FONT }],
     }),
   ]),
 );
