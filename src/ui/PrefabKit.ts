@@ -84,6 +84,8 @@ export interface TextStyle {
   align?: 'left' | 'center' | 'right';
   valign?: 'top' | 'center' | 'bottom';
   overflow?: 'none' | 'clamp' | 'shrink' | 'wrap';
+  /** With "shrink" or "clamp": wrap at the box's width (the default) or keep one line. */
+  wrap?: boolean;
   lineHeight?: number;
   /** A counter or clock, whose text changes often: drawn from a bitmap font (Label cacheMode "char"). */
   changing?: boolean;
@@ -120,6 +122,7 @@ export function labelComp(text: string, st: TextStyle = {}): PrefabComponentData
   };
   if (st.lineHeight) c.lineHeight = st.lineHeight;
   if (st.changing) c.cacheMode = 'char';
+  if (st.wrap !== undefined) c.enableWrapText = st.wrap;
   if (st.outline) {
     c.outlineColor = st.outline;
     c.outlineWidth = st.outlineWidth ?? 3;
@@ -140,9 +143,7 @@ export function label(name: string, text: Text, st: TextStyle = {}, props: Props
 export function caption(name: string, text: Text, size = 34, props: Props = {}, color: string = INK.white): PrefabNodeData {
   const st: TextStyle = { size, bold: true, color, outline: INK.dark, outlineWidth: Math.max(2, Math.round(size / 10)) };
   if (props.width === undefined) return label(name, text, st, props);
-  const fitted = label(name, text, { ...st, overflow: 'shrink' }, { height: Math.ceil(size * 1.3), ...props });
-  fitted.components![0].enableWrapText = false;
-  return fitted;
+  return label(name, text, { ...st, overflow: 'shrink', wrap: false }, { height: Math.ceil(size * 1.3), ...props });
 }
 
 /** Room a kit button leaves on each side of its caption. */

@@ -91,6 +91,16 @@ async function freeCellPoint(page: Page): Promise<{ x: number; y: number }> {
   );
 }
 
+/** Take the results' reward (Enter, once its button shows) and wait for the main screen. */
+async function leaveResults(page: Page): Promise<void> {
+  for (let i = 0; i < 40 && !(await ev<boolean>(page, `!!__engine.find('${MAIN.slice(0, -1)}')?.visible`)); i++) {
+    await page.keyboard.press('Enter');
+    await waitFrames(page, 15);
+  }
+  await waitVisible(page, MAIN.slice(0, -1), 20_000);
+  await skipInterstitial(page, 600);
+}
+
 /** An English browser on a fresh profile: the notice, then the main screen. */
 async function openEnglish(width: number, height: number, shape: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width, height }, locale: 'en-US' });
@@ -188,6 +198,7 @@ describe('English', () => {
     await waitVisible(page, B + 'ResultsView', 20_000);
     await waitFrames(page, 90);
     await shoot(page, shape, 'results-won');
+    await leaveResults(page);
 
     // the other modes' HUDs, and the hunter's panel
     for (const [mode, name] of [[2, 'hud-hard'], [4, 'hud-single'], [3, 'hud-hunter']] as const) {

@@ -1,6 +1,8 @@
 import { prefabs } from '../../engine/PrefabRegistry';
-import { Lg } from '../../frame/Lg';
 import { backdrop, button, caption, fill, INK, label, sprite, tr } from '../PrefabKit';
+// the notice's components register their names when their modules run
+import './AnnouncementView';
+import './AutoAnnouncementView';
 
 /**
  * The start-up notice: a pinned sheet of lined paper over the loading screen. The rules sit on the
@@ -19,7 +21,8 @@ export const AnnouncementViewPrefab = prefabs.register('game', 'game/Announcemen
         'labContent',
         // the component fills the rules in the current language
         '',
-        { size: 25, color: INK.body, align: 'left', valign: 'top', overflow: 'wrap', lineHeight: 44 },
+        // a longer language shrinks to stay on the sheet
+        { size: 25, color: INK.body, align: 'left', valign: 'top', overflow: 'shrink', lineHeight: 44 },
         { x: 0, y: 314, width: 520, height: 704, anchorX: 0.5, anchorY: 1 },
       ),
       label('labSign', tr('NOTICE.SIGN'), { size: 24, color: INK.brown, align: 'right', bold: true }, { x: 250, y: -413, anchorX: 1 }),

@@ -30,12 +30,12 @@ export const BoxViewPrefab = prefabs.register('game', 'game/BoxView', {
       sprite('imgBox', 'box/box1', { y: BOX_Y }),
       sliced('imgBg2', 'common/tipBg', 440, 60, { y: -120 }, [
         sprite('imgBg3', 'common/mysteryCoin', { x: -180, scale: 0.9 }),
-        label('labTip', tr('SHOP.BOX_TIP'), { size: 26, color: INK.brown }, { x: 20 }),
+        label('labTip', tr('SHOP.BOX_TIP'), { size: 26, color: INK.brown, overflow: 'shrink', wrap: false }, { x: 20, width: 350, height: 40 }),
       ]),
       node('Layout', { y: 162, active: false }, Array.from({ length: BOX_SLOTS }, (_, i) => slot(i))),
       sliced('btnOpen', 'common/btnGreen', 340, 104, { y: -238 }, [
         sprite('imgVideo', 'common/video', { x: -110, y: 4 }),
-        caption('labOpen', tr('SHOP.OPEN_BOX'), 40, { x: 28, y: 4 }),
+        caption('labOpen', tr('SHOP.OPEN_BOX'), 40, { x: 28, y: 4, width: 220 }),
       ]),
       sprite('imgTitle', 'box/title', { y: 400 }),
     ]),

@@ -1,6 +1,6 @@
 import type { PrefabNodeData } from '../../engine/Prefab';
 import { prefabs } from '../../engine/PrefabRegistry';
-import { INK, caption, label, labelComp, node, sliced, sprite, tr, textComps } from '../PrefabKit';
+import { INK, caption, label, node, sliced, sprite, tr } from '../PrefabKit';
 
 /** Size of one shop line and of the list window. */
 export const SHOP_ITEM_W = 610;
@@ -30,8 +30,10 @@ export const SHOP_ITEM = node('item', { width: SHOP_ITEM_W, height: SHOP_ITEM_H,
     label('labName', '', { size: 32, bold: true, color: INK.violet, align: 'left' }, { x: -128, y: 70, anchorX: 0 }),
     node('Layout', { x: -128, y: 46, anchorX: 0, anchorY: 1, width: 262, components: [{ type: 'Layout', layoutType: 'vertical', resizeMode: 'container', spacingY: 6 }] }, [
       label('labContent', '', { size: 20, color: INK.body, align: 'left', valign: 'top', overflow: 'wrap', lineHeight: 26 }, { anchorX: 0, anchorY: 1, width: 262, height: 26 }),
-      node('labOwn', { anchorX: 0, components: textComps(tr('SHOP.OWN'), { size: 22, bold: true, color: INK.brown, align: 'left' }) }, [
-        label('labOwnNum', '0', { size: 22, bold: true, color: INK.red, align: 'left' }, { x: 68, anchorX: 0 }),
+      // the count follows its caption, however long the caption is in the current language
+      node('labOwn', { anchorX: 0, components: [{ type: 'Layout', layoutType: 'horizontal', resizeMode: 'container', spacingX: 4 }] }, [
+        label('labOwnTitle', tr('SHOP.OWN'), { size: 22, bold: true, color: INK.brown, align: 'left' }, { anchorX: 0 }),
+        label('labOwnNum', '0', { size: 22, bold: true, color: INK.red, align: 'left' }, { anchorX: 0 }),
       ]),
     ]),
     sliced('btnPurchase', 'images/btnShopRed', 156, 76, { x: 214, y: -6 }),

@@ -21,7 +21,7 @@ export const PrivacyViewPrefab = prefabs.register('game', 'game/PrivacyView', {
       label(
         'lab2',
         tr('PRIVACY.BODY'),
-        { size: 25, color: INK.body, align: 'left', valign: 'top', overflow: 'wrap', lineHeight: 40 },
+        { size: 25, color: INK.body, align: 'left', valign: 'top', overflow: 'shrink', lineHeight: 40 },
         { y: 246, width: 500, height: 280, anchorY: 1 },
       ),
       node(

@@ -68,7 +68,7 @@ export const ResultsViewPrefab = prefabs.register('game', 'game/ResultsView', {
       node('coins', { y: -88 }, Array.from({ length: BURST_COINS }, (_, i) => sprite(`coin${i + 1}`, 'common/coin', { active: false }))),
       resultButton('btnTripleGet', 'images/btnGreen', 340, 108, { y: -222 }, [
         sprite('imgVideo', 'common/video3', { x: -104, y: 4 }),
-        caption('labTripleGet', tr('RESULT.TRIPLE_GET'), 40, { x: 30, y: 4 }),
+        caption('labTripleGet', tr('RESULT.TRIPLE_GET'), 40, { x: 30, y: 4, width: 230 }),
       ]),
       sprite('imgTitle', 'results/win', { y: 330 }),
       // a win's stars twinkle around the title

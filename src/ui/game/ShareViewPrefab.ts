@@ -27,7 +27,7 @@ export const ShareViewPrefab = prefabs.register('game', 'game/ShareView', {
       label('imgBg6', tr('SHARE.TIP'), { size: 26, color: INK.body }, { y: -152 }),
       sliced('btnShare', 'common/btnGreen', 400, 108, { y: -250 }, [
         sprite('imgBg9', 'common/video', { x: -140, y: 4 }),
-        caption('lab2', tr('SHARE.BRAG'), 40, { x: 26, y: 4 }),
+        caption('lab2', tr('SHARE.BRAG'), 40, { x: 26, y: 4, width: 280 }),
       ]),
       sprite('btnClose', 'common/btnClose', { x: 266, y: 330 }),
     ]),

@@ -31,7 +31,7 @@ function makeSkillItem(upgrade: boolean): PrefabNodeData {
         sliced('btnUpgrade', 'common/btnYellow', 168, 84, { x: 218, y: 0 }),
         node('layOut', { x: 218, y: 4, components: [{ type: 'Layout', layoutType: 'horizontal', resizeMode: 'container', spacingX: 6 }] }, [
           sprite('video', 'common/video', { scale: 0.8, width: 56, height: 56 }),
-          caption('labUpgrade', Lg.SPECIAL_SKILL.UPGRADE, 32),
+          caption('labUpgrade', Lg.SPECIAL_SKILL.UPGRADE, 32, { width: 96 }),
         ]),
       ]
     : [sliced('btnUpgrade', 'common/btnGreen', 168, 84, { x: 218, y: 0 }, [caption('labUpgrade', tr('SPECIAL_SKILL.CHOOSE'), 34, { y: 4, width: 140 })])];
@@ -46,7 +46,7 @@ function makeSkillItem(upgrade: boolean): PrefabNodeData {
       label(
         'labContent',
         '',
-        { size: 23, color: INK.body, align: 'left', valign: 'top', overflow: 'wrap', lineHeight: 28 },
+        { size: 23, color: INK.body, align: 'left', valign: 'top', overflow: 'shrink', lineHeight: 28 },
         { x: textX, y: upgrade ? 28 : 14, anchorX: 0, anchorY: 1, width: 272, height: 56 },
       ),
       ...extra,

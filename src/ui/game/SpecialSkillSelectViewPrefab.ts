@@ -7,7 +7,7 @@ export const SpecialSkillSelectViewPrefab = prefabs.register(
   'game',
   'game/SpecialSkillSelectView',
   skillPanel('SpecialSkillSelectView', tr('SPECIAL_SKILL.SELECT_TITLE'), 720, [
-    label('labTip', tr('SPECIAL_SKILL.SELECT_TIP'), { size: 26, color: INK.body }, { y: 276 }),
+    label('labTip', tr('SPECIAL_SKILL.SELECT_TIP'), { size: 26, color: INK.body, overflow: 'shrink' }, { y: 276, width: 600, height: 64 }),
     node('content', { y: 160 }, [skillItem(false)]),
   ]),
 );
