@@ -15,6 +15,8 @@ import { UI } from './UIConfig';
 import { ViewMgr } from './ViewMgr';
 
 const CJK = /[\u3400-\u9fff\uff00-\uffef\u3000-\u303f]/;
+/** A language's name as the language switch shows it: in that language, whatever the current one. */
+const OWN_NAMES = new Set(['中文']);
 
 function tableTexts(t: object, out = new Set<string>()): Set<string> {
   for (const v of Object.values(t)) {
@@ -66,7 +68,7 @@ describe('prefab texts', () => {
             keyed++;
             if (I18n.lookup(LG_ZH as never, key) === undefined) bad.push(`${at}: unknown key ${key}`);
             else if (text !== I18n.textIn('zh', key as TextKey)) bad.push(`${at}: default text differs from ${key}`);
-          } else if (typeof text === 'string' && CJK.test(text) && !known.some((k) => k.test(text))) {
+          } else if (typeof text === 'string' && CJK.test(text) && !known.some((k) => k.test(text)) && !OWN_NAMES.has(text)) {
             bad.push(`${at}: "${text}" is not in the text table`);
           }
         });

@@ -14,7 +14,10 @@ import { B, MAIN, openGame, press, realErrors, skipInterstitial, throughNotice, 
 const HUD = 'Canvas/nodeMap/MapScene/ui/';
 const CJK = /[\u3400-\u9fff\uff00-\uffef\u3000-\u303f]/;
 /** UI ids of the views opened by hand (src/ui/UIConfig.ts). */
-const UI = { SKIN: 14, MYSTERY: 7, BOX: 8, SKILL: 15, PRIVACY: 12, LEGAL: 13, SHARE: 11, SKIN_DEMO: 17, RESULTS: 6 } as const;
+const UI = { SKIN: 14, MYSTERY: 7, BOX: 8, SKILL: 15, PRIVACY: 12, LEGAL: 13, SHARE: 11, SKIN_DEMO: 17, RESULTS: 6, SETTINGS: 19, PROGRESS: 20 } as const;
+const BAR = 'Canvas/NodeRoot/guide_layer/ReplayBar/';
+/** A language's own name on the language switch stays in that language. */
+const OWN_NAMES = new Set(['中文']);
 
 let server: StaticServer;
 let browser: Browser;
@@ -36,7 +39,7 @@ async function chineseOnScreen(page: Page): Promise<string[]> {
   const out: string[] = [];
   const walk = (n: NodeInfo) => {
     if (!n.visible) return;
-    if (n.text && CJK.test(n.text)) out.push(`${n.path}: ${n.text}`);
+    if (n.text && CJK.test(n.text) && !OWN_NAMES.has(n.text)) out.push(`${n.path}: ${n.text}`);
     for (const c of n.children ?? []) walk(c);
   };
   const root = await engineTree(page, '');
@@ -128,6 +131,12 @@ describe('English', () => {
     await shoot(page, shape, 'main');
 
     // menus opened from the main screen
+    await show(page, UI.SETTINGS, B + 'SettingsView');
+    await shoot(page, shape, 'settings');
+    await show(page, UI.PROGRESS, B + 'ProgressView');
+    await shoot(page, shape, 'progress');
+    await close(page, UI.PROGRESS, B + 'ProgressView');
+    await close(page, UI.SETTINGS, B + 'SettingsView');
     await show(page, UI.SKIN, B + 'SkinView');
     await shoot(page, shape, 'skins');
     await close(page, UI.SKIN, B + 'SkinView');
@@ -198,6 +207,11 @@ describe('English', () => {
     await waitVisible(page, B + 'ResultsView', 20_000);
     await waitFrames(page, 90);
     await shoot(page, shape, 'results-won');
+    await press(page, B + 'ResultsView/getHolder/btnReplay');
+    await waitVisible(page, BAR.slice(0, -1));
+    await shoot(page, shape, 'replay');
+    await press(page, BAR + 'panel/btns/btnExit');
+    await waitVisible(page, B + 'ResultsView', 20_000);
     await leaveResults(page);
 
     // the other modes' HUDs, and the hunter's panel
