@@ -97,12 +97,14 @@ describe('menu screens in English', () => {
     ['skill choice', UI.SPECIALSKILL_SELECT_VIEW, []],
     ['mode challenge', UI.UNLOCK_MODE_VIEW, [2]],
     ['skin trial', UI.SKIN_DEMO_VIEW, []],
+    ['settings', UI.SETTINGS_VIEW, []],
+    ['progress transfer', UI.PROGRESS_VIEW, []],
   ] as [string, UI, unknown[]][])('%s shows no Chinese words, and turns Chinese again with the language', async (_what, id, args) => {
     I18n.inst.setLang('en');
     const view = await open(id, ...args);
     await pass(1.2);
     const root = ViewMgr.inst.getUI(id)!;
-    expect(shownTexts(root).filter((t) => CJK.test(t.text))).toEqual([]);
+    expect(shownTexts(root).filter((t) => CJK.test(t.text) && !OWN_NAMES.has(t.text))).toEqual([]);
     expect(pictures(root).every((f) => f.endsWith('.en'))).toBe(true);
     const english = { texts: shownTexts(root), pictures: pictures(root) };
     expect(english.texts.length + english.pictures.length).toBeGreaterThan(0);

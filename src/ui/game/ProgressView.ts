@@ -64,13 +64,7 @@ export class ProgressView extends BaseView<AutoProgressView> {
   override onInit(): void {
     const ui = this.ui;
     const t = Lg.PROGRESS;
-    for (const [n, text] of [
-      [ui.labTitle, t.TITLE], [ui.labExportTitle, t.EXPORT_TITLE], [ui.labExportTip, t.EXPORT_TIP], [ui.labCopy, t.COPY],
-      [ui.labSaveFile, t.SAVE_FILE], [ui.labImportTitle, t.IMPORT_TITLE], [ui.labOpenFile, t.OPEN_FILE], [ui.labCheck, t.CHECK],
-      [ui.labConfirmTitle, t.CONFIRM_TITLE], [ui.labHolds, t.HOLDS], [ui.labWarn, t.WARN], [ui.labCancel, t.CANCEL], [ui.labReplace, t.REPLACE],
-    ] as const) {
-      Utils.setLabelText(n, text);
-    }
+    this._fillTexts();
     // the host app's web view has no downloads or file picker: the clipboard carries the code there
     const files = TextFile.available && !inHostApp();
     ui.btnSaveFile.active = ui.btnOpenFile.active = files;
@@ -82,6 +76,24 @@ export class ProgressView extends BaseView<AutoProgressView> {
     this.input.value = '';
     this.input.placeholder = t.PLACEHOLDER;
     this._makeCode();
+  }
+
+  override onLangChanged(): void {
+    this._fillTexts();
+    this.input.placeholder = Lg.PROGRESS.PLACEHOLDER;
+  }
+
+  /** The window's fixed captions, in the current language. */
+  private _fillTexts(): void {
+    const ui = this.ui;
+    const t = Lg.PROGRESS;
+    for (const [n, text] of [
+      [ui.labTitle, t.TITLE], [ui.labExportTitle, t.EXPORT_TITLE], [ui.labExportTip, t.EXPORT_TIP], [ui.labCopy, t.COPY],
+      [ui.labSaveFile, t.SAVE_FILE], [ui.labImportTitle, t.IMPORT_TITLE], [ui.labOpenFile, t.OPEN_FILE], [ui.labCheck, t.CHECK],
+      [ui.labConfirmTitle, t.CONFIRM_TITLE], [ui.labHolds, t.HOLDS], [ui.labWarn, t.WARN], [ui.labCancel, t.CANCEL], [ui.labReplace, t.REPLACE],
+    ] as const) {
+      Utils.setLabelText(n, text);
+    }
   }
 
   override onShown(): void {
