@@ -103,7 +103,6 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
     LOSE_REWARD: 'Consolation reward',
     TRIPLE_GET: 'Claim ×3',
     GET: 'Claim',
-    REPLAY: 'Replay',
     ELIMINATED: 'Player: I was eliminated!',
     SINGLE_SUMMARY: 'Levels cleared: {0}\nShades defeated: {1}',
   }),

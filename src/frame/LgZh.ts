@@ -132,8 +132,6 @@ export const LG_ZH = Object.freeze({
     LOSE_REWARD: '安慰奖励',
     TRIPLE_GET: '三倍领取',
     GET: '领取',
-    /** watch the match just played again */
-    REPLAY: '回放',
     ELIMINATED: '玩家：我已被淘汰！',
     /** {0} levels passed, {1} ghosts defeated */
     SINGLE_SUMMARY: '通过关数：{0}\n击败鸮影者数量：{1}',

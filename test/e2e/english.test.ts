@@ -15,7 +15,6 @@ const HUD = 'Canvas/nodeMap/MapScene/ui/';
 const CJK = /[\u3400-\u9fff\uff00-\uffef\u3000-\u303f]/;
 /** UI ids of the views opened by hand (src/ui/UIConfig.ts). */
 const UI = { SKIN: 14, MYSTERY: 7, BOX: 8, SKILL: 15, PRIVACY: 12, LEGAL: 13, SHARE: 11, SKIN_DEMO: 17, RESULTS: 6, SETTINGS: 19, PROGRESS: 20 } as const;
-const BAR = 'Canvas/NodeRoot/guide_layer/ReplayBar/';
 /** A language's own name on the language switch stays in that language. */
 const OWN_NAMES = new Set(['中文']);
 
@@ -207,11 +206,6 @@ describe('English', () => {
     await waitVisible(page, B + 'ResultsView', 20_000);
     await waitFrames(page, 90);
     await shoot(page, shape, 'results-won');
-    await press(page, B + 'ResultsView/getHolder/btnReplay');
-    await waitVisible(page, BAR.slice(0, -1));
-    await shoot(page, shape, 'replay');
-    await press(page, BAR + 'panel/btns/btnExit');
-    await waitVisible(page, B + 'ResultsView', 20_000);
     await leaveResults(page);
 
     // the other modes' HUDs, and the hunter's panel

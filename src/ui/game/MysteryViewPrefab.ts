@@ -31,7 +31,7 @@ export const SHOP_ITEM = node('item', { width: SHOP_ITEM_W, height: SHOP_ITEM_H,
     node('Layout', { x: -128, y: 46, anchorX: 0, anchorY: 1, width: 262, components: [{ type: 'Layout', layoutType: 'vertical', resizeMode: 'container', spacingY: 6 }] }, [
       label('labContent', '', { size: 20, color: INK.body, align: 'left', valign: 'top', overflow: 'wrap', lineHeight: 26 }, { anchorX: 0, anchorY: 1, width: 262, height: 26 }),
       // the count follows its caption, however long the caption is in the current language
-      node('labOwn', { anchorX: 0, components: [{ type: 'Layout', layoutType: 'horizontal', resizeMode: 'container', spacingX: 4 }] }, [
+      node('labOwn', { anchorX: 0, height: 28, components: [{ type: 'Layout', layoutType: 'horizontal', resizeMode: 'container', spacingX: 4 }] }, [
         label('labOwnTitle', tr('SHOP.OWN'), { size: 22, bold: true, color: INK.brown, align: 'left' }, { anchorX: 0 }),
         label('labOwnNum', '0', { size: 22, bold: true, color: INK.red, align: 'left' }, { anchorX: 0 }),
       ]),

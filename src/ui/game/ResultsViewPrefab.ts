@@ -90,7 +90,7 @@ export const ResultsViewPrefab = prefabs.register('game', 'game/ResultsView', {
     node('getHolder', { width: 720, height: 90, components: [{ type: 'Widget', isAlignBottom: true, bottom: 150 }] }, [
       sliced('btnGet', 'common/btnYellow', 230, 84, { y: 0 }, [caption('labBet', tr('RESULT.GET'), 36, { y: 3, width: 190 })]),
       // watch the match again; the reward waits
-      sliced('btnReplay', 'common/btnBlue', 150, 72, { x: -235, y: 0 }, [caption('labReplay', tr('RESULT.REPLAY'), 30, { y: 3, width: 120 })]),
+      sliced('btnReplay', 'common/btnBlue', 150, 72, { x: -235, y: 0 }, [caption('labReplay', Lg.REPLAY.WATCH, 30, { y: 3, width: 120 })]),
     ]),
   ],
 });
