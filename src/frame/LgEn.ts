@@ -77,7 +77,7 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
     TITLE: 'Shade upgrade',
     UPGRADE: 'Upgrade',
     BUY: 'Buy',
-    ATTRS: Object.freeze({ 1: 'HP: ', 2: 'Coins stolen: ', 3: 'Coins made: ' }),
+    ATTRS: Object.freeze({ 1: 'HP:', 2: 'Steals:', 3: 'Earns:' }),
     SKILL_CONTENT: Object.freeze({
       1: 'New skill: Rage. Attacks faster for 10 s; cooldown 30 s',
       2: 'New skill: Shock. Stuns every building within 4 cells for 5 s; cooldown 60 s',

@@ -20,7 +20,8 @@ const textX = -162;
 function attrRow(k: number, y: number): PrefabNodeData[] {
   const st = { size: 20, bold: true, align: 'left' as const };
   return [
-    label('labAttrName' + k, tr(`GHOST_UPGRADE.ATTRS.${k}`), { ...st, color: INK.brown }, { x: 0, y, anchorX: 0 }),
+    // the name keeps to its column, whatever its length in the current language
+    label('labAttrName' + k, tr(`GHOST_UPGRADE.ATTRS.${k}`), { ...st, color: INK.brown, overflow: 'shrink', wrap: false }, { x: 0, y, anchorX: 0, width: 98, height: 26 }),
     label('labAttr' + k, '0', { ...st, color: INK.body }, { x: 102, y, anchorX: 0 }),
     sprite('imgArrow' + k, 'common/arrowRight', { x: 190, y, scale: 0.6 }),
     label('labAttrNext' + k, '', { ...st, color: '#2f9e44' }, { x: 206, y, anchorX: 0 }),
