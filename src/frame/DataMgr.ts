@@ -174,6 +174,8 @@ export class DataMgr extends Singleton {
    * kept aside: the game then plays on defaults in memory and writes nothing over it.
    */
   private _writable = true;
+  /** The player has been told that this run is not saved (see `takeUnsavedNotice`). */
+  private _unsavedTold = false;
   /** The player's own record while a stand-in is read and written instead (a replay's account). */
   private _held: SaveRecord | null = null;
 
@@ -189,6 +191,7 @@ export class DataMgr extends Singleton {
   getGameData(): SaveRecord | null {
     const read = StorageMgr.inst.readRecord(StorageKey.Data);
     this._writable = read.kept;
+    this._unsavedTold = false;
     let rec = read.record ?? null;
     if (read.status !== 'ok' && read.status !== 'empty') LogUtils.error(`[DataMgr] stored record ${read.status}`);
     if (rec && typeof rec[Value.RESET] === 'number' && rec[Value.RESET] !== 0) rec = {};
@@ -371,6 +374,16 @@ export class DataMgr extends Singleton {
   /** Whether storage is written this run (false after a failed read; see `getGameData`). */
   get writable(): boolean {
     return this._writable;
+  }
+
+  /**
+   * True once after a start whose storage is not written this run (the main screen then tells the
+   * player); false from then on, and whenever storage is written.
+   */
+  takeUnsavedNotice(): boolean {
+    if (this._writable || this._unsavedTold) return false;
+    this._unsavedTold = true;
+    return true;
   }
 
   /** Mark the record for reset and write at once; the next load starts empty. */

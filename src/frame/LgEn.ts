@@ -144,6 +144,10 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
     WAIT: 'Loading…',
   }),
 
+  SAVE: Object.freeze({
+    UNSAVED: 'Progress cannot be read or saved on this device this session',
+  }),
+
   LEGAL: Object.freeze({
     USER: 'User Agreement',
     PRIVACY: 'Privacy Policy',

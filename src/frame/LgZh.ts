@@ -187,6 +187,12 @@ export const LG_ZH = Object.freeze({
     WAIT: '加载中…',
   }),
 
+  /** The save record. */
+  SAVE: Object.freeze({
+    /** main screen, once, when storage cannot be read (or written) this run */
+    UNSAVED: '无法读写存档，本次游戏进度不会保存',
+  }),
+
   /** Legal text view titles. */
   LEGAL: Object.freeze({
     USER: '用户协议',

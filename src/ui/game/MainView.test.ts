@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label } from '../../engine/Label';
 import { Skeleton } from '../../engine/Skeleton';
+import { MemoryBackend, localStore } from '../../engine/Storage';
 import { SKIN_TYPE } from '../../frame/Const';
 import { DataMgr, Value } from '../../frame/DataMgr';
 import { GameModeType } from '../../frame/GameDefine';
+import { Lg } from '../../frame/Lg';
 import { RichText } from '../../engine/RichText';
 import { MapMgr } from '../../match/MapMgr';
 import { GameMgr } from '../../meta/GameMgr';
@@ -14,7 +16,7 @@ import { UI } from '../UIConfig';
 import { ViewMgr } from '../ViewMgr';
 import type { MainView } from './MainView';
 import { frames } from '../test/uiHarness';
-import { isOpen, open, pass, screens, shown, tap, videoEnds } from './test/screenKit';
+import { isOpen, open, pass, screens, shown, tap, toasts, videoEnds } from './test/screenKit';
 import type { SkinDemoView } from './SkinDemoView';
 import type { UnlockModeView } from './UnlockModeView';
 
@@ -59,6 +61,32 @@ describe('main screen', () => {
     GameMgr.inst.addProp(120);
     await openMain();
     expect(main.ui.labCoin.getComponent(Label)!.string).toBe('120');
+  });
+
+  it('tells once per start, with a toast, that storage cannot be read and nothing is saved this run', async () => {
+    const before = toasts().length;
+    await openMain();
+    expect(toasts().slice(before)).toEqual([]);
+    main.close();
+    const readable = localStore.useBackend(new (class extends MemoryBackend {
+      override getItem(): string | null {
+        throw new Error('SecurityError');
+      }
+    })());
+    try {
+      DataMgr.inst.getGameData();
+      DataMgr.inst.init();
+      for (let i = 0; i < 2; i++) {
+        await openMain();
+        main.close();
+      }
+      await pass(1);
+      expect(toasts().slice(before)).toEqual([Lg.SAVE.UNSAVED]);
+    } finally {
+      localStore.useBackend(readable);
+      DataMgr.inst.getGameData();
+    }
+    expect(DataMgr.inst.writable).toBe(true);
   });
 
   it('wobbles both flags every 3 s: 5°, 0°, −5°, 0°, twice in 0.8 s', async () => {
