@@ -7,7 +7,7 @@ import { Lg } from '../frame/Lg';
 import { FlashTextMgr } from '../ui/common/FlashTextMgr';
 import { DT, loadServices, prepareMatch } from '../../test/match/kit';
 import type { AIRole } from './AIRole';
-import { BuildingBase } from './BuildingBase';
+import { BuildingBase, CANNON_MIN_INTERVAL } from './BuildingBase';
 import { BuildingMgr } from './BuildingMgr';
 import { GhostMgr } from './GhostMgr';
 import type { Ghost } from './Ghost';
@@ -174,13 +174,22 @@ describe('BuildingBase', () => {
       return frames.slice(1).map((f, i) => f - frames[i]);
     }
 
+    // Level 1 reloads in 1000 ms, level 3 in 900, level 4 in 850, level 5 in 800; ATK_SPEED takes
+    // 0.5 s off, SOLENOID up to 0.3 s at point-blank. No reload is shorter than 0.15 s.
     it.each([
-      [[], 0, 1],
-      [[BUILD.ATK_SPEED], 0, 0.5],
-      [[BUILD.ATK_SPEED, BUILD.SOLENOID], 0, 0.2],
-      [[BUILD.SOLENOID], 1500, 0.85],
-    ])('with %j and a ghost %i units away fire every %f s', (extras, away, interval) => {
-      const cannon = build(301); // 1000 ms
+      [1, [], 0, 1],
+      [1, [BUILD.ATK_SPEED], 0, 0.5],
+      [1, [BUILD.ATK_SPEED, BUILD.SOLENOID], 0, 0.2],
+      [1, [BUILD.SOLENOID], 1500, 0.85],
+      [5, [], 0, 0.8],
+      [5, [BUILD.ATK_SPEED], 0, 0.3],
+      [5, [BUILD.SOLENOID], 0, 0.5],
+      [3, [BUILD.ATK_SPEED, BUILD.SOLENOID], 0, CANNON_MIN_INTERVAL],
+      [4, [BUILD.ATK_SPEED, BUILD.SOLENOID], 0, CANNON_MIN_INTERVAL],
+      [5, [BUILD.ATK_SPEED, BUILD.SOLENOID], 0, CANNON_MIN_INTERVAL],
+      [4, [BUILD.ATK_SPEED, BUILD.SOLENOID], 1500, 0.2],
+    ])('at level %i with %j and a ghost %i units away fire every %f s', (level, extras, away, interval) => {
+      const cannon = upgradeTo(build(301), level);
       for (const g of extras) build(BuildingMgr.inst.getStartBuildConfig(g)!.id);
       ghost.hp = ghost.maxHp = 1e9;
       cannon.config = { ...cannon.config, range: 20 };

@@ -40,6 +40,14 @@ const HOOD_COOL = 20;
 /** Solenoid: up to SOLENOID_MAX s sooner, falling to nothing at SOLENOID_REACH map units. */
 const SOLENOID_MAX = 0.3;
 const SOLENOID_REACH = 3000;
+/**
+ * The shortest reload of a cannon, in seconds. Without it a level-5 cannon (800 ms) with both
+ * reload boosters would reload in no time and shoot every frame. Each booster still shortens the
+ * reload at every level, and a level-1 or level-2 cannon never comes below it (0.2 s and 0.15 s
+ * with both boosters at point-blank). Chosen with the simulator: with 0.2 s hard mode falls out
+ * of its win band.
+ */
+export const CANNON_MIN_INTERVAL = 0.15;
 const LOOKOUT_RATIO = 1.2;
 const ATK_SPEED_BONUS = 0.5;
 const ATTACK_RANGE_BONUS = 3;
@@ -226,7 +234,7 @@ export class BuildingBase {
     let solenoid = 0;
     if (this._owns(BUILD.SOLENOID)) solenoid = Math.max(0, (SOLENOID_MAX * (SOLENOID_REACH - len)) / SOLENOID_REACH);
     // Reloads on every due shot, found or not: a cannon that saw nothing waits a full interval.
-    this._attackCostTime += this.config.attack_speed / 1000 - this.attackSpeed - solenoid;
+    this._attackCostTime += Math.max(CANNON_MIN_INTERVAL, this.config.attack_speed / 1000 - this.attackSpeed - solenoid);
     const ghost = near.ghost;
     if (!ghost || !(len <= this.attackRange)) return;
     let damage = this.config.attack;
