@@ -344,16 +344,20 @@ describe('BuildingBase', () => {
       expect(ghost.hp).toBe(80);
     });
 
-    it('a guillotine re-evaluates its single flag ghost by ghost', () => {
+    it('a guillotine strikes each of several ghosts once per drop, whatever the others do', () => {
       build(1301);
-      const second = m.createGhost(1);
-      for (const g of [ghost, second]) g.maxHp = 1000;
-      second.hp = 1000;
-      ghost.hp = 190;
-      ghost.refreshHp(); // struck: 90; the healthy second ghost then clears the flag
-      expect(ghost.hp).toBe(90);
-      ghost.refreshHp(); // so the low ghost is struck again, which kills it
-      expect(ghost.isKilled).toBe(true);
+      const second = m.createGhost(1); // walked after the first ghost
+      for (const g of [ghost, second]) g.maxHp = g.hp = 1000;
+      second.subHP(810); // 190: struck once, to 90, in the same HP notice
+      expect([ghost.hp, second.hp]).toEqual([1000, 90]);
+      ghost.subHP(100); // another ghost's HP notice strikes nobody
+      expect([ghost.hp, second.hp]).toEqual([900, 90]);
+      ghost.subHP(720); // 180: its own strike
+      expect([ghost.hp, second.hp]).toEqual([80, 90]);
+      second.hp = 500;
+      second.refreshHp(); // healed above 20 %
+      second.subHP(320); // 180: struck again
+      expect([ghost.hp, second.hp]).toEqual([80, 80]);
     });
 
     it('a catapult reacts to the start and the end of a ghost skill within its reach', () => {

@@ -102,11 +102,14 @@ export class BuildingBase {
   servicingTime = 0;
   _attackCostTime = 0;
   _skillCost = 0;
+  /** Energy hood: the shield is up. */
   _isStartSkill = false;
   _invicibleCool = 0;
   _isInvicibleCool = false;
   /** Repair station's own once-a-second clock: `costTime` is its production clock (repair rows may produce too). */
   private _repairTime = 0;
+  /** Guillotine: the ghosts (by index) it has struck and that have not healed above the line since. */
+  private readonly _struck = new Set<number>();
   /** Cell centre in map units, filled on first use (the map is built by then). */
   private _centre: MapPoint | null = null;
 
@@ -303,17 +306,18 @@ export class BuildingBase {
   }
 
   /**
-   * GUILLOTINE: one flag for all ghosts, walked in index order. The strike's own HP notice
-   * re-enters here, which is how the flag is re-evaluated ghost by ghost.
+   * GUILLOTINE: strikes each ghost once when it drops below the line, and that ghost again only
+   * after it has healed above it. The strike's own HP notice re-enters here and finds the ghost
+   * already marked.
    */
   onGuillotine(): void {
-    for (const ghost of matchModel().ghosts.values()) {
+    for (const [index, ghost] of matchModel().ghosts) {
       if (ghost.isKilled) continue;
       const line = GUILLOTINE_BELOW * ghost.maxHp;
-      if (this._isStartSkill) {
-        if (ghost.hp > line) this._isStartSkill = false;
+      if (this._struck.has(index)) {
+        if (ghost.hp > line) this._struck.delete(index);
       } else if (ghost.hp < line) {
-        this._isStartSkill = true;
+        this._struck.add(index);
         ghost.subHP(GUILLOTINE_STRIKE * ghost.maxHp);
       }
     }
