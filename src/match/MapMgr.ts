@@ -1119,14 +1119,11 @@ export class MapMgr extends Singleton {
       this._buildingCells[building.x][building.y] = null;
     }
     this._setWalk(building.x, building.y, OBJ.FLOOR);
+    // A broken door leaves its room open, a free room's too: a sleeper who lies there later
+    // must not stay hidden from the ghosts behind a door that is not there.
+    if (building.group_id === BUILD.DOOR) room.door.closed = false;
     const owner = building.role;
-    if (owner) {
-      if (building.group_id === BUILD.BED) {
-        if (!owner.isKilled) this.playerDead(owner);
-      } else if (building.group_id === BUILD.DOOR) {
-        room.door.closed = false;
-      }
-    }
+    if (owner && building.group_id === BUILD.BED && !owner.isKilled) this.playerDead(owner);
     this.deleteBuilding(building);
   }
 

@@ -66,6 +66,17 @@ describe('buildings on the grids', () => {
     expect([m.mine!.isKilled, room.bedBuilding, m.isPlay, outcome()]).toEqual([true, null, false, false]);
   });
 
+  test('a broken door of a free room opens it too: a sleeper who lies there later is in the open', () => {
+    const { m } = inBed();
+    const free = m.getRooms()[5];
+    m.dealDoor(free, true); // the door button closes a free room's door
+    free.doorBuilding!.subHP(1e9);
+    expect([free.door.closed, free.doorBuilding, m.isWall(free.door.x, free.door.y)]).toEqual([false, null, false]);
+    const first = m.players[0];
+    m.setRoleInBed(free, first);
+    expect(m.searchGhostTargetPlayer()).toBe(first);
+  });
+
   test('a building leaves the match once: a second destruction or sale of it changes nothing', () => {
     const { m, room } = inBed();
     const r = record(Evt.DESTROY_BUIDING, Evt.PLAYER_DEAD);
