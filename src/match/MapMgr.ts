@@ -996,6 +996,7 @@ export class MapMgr extends Singleton {
     this._gameTime = 0;
     this._hardCreateGhostDt = 0;
     this._ghostHighLv = 1;
+    SpecialSkillMgr.inst.endAll();
     EventMgr.inst.fire(Evt.RESET_MAP);
   }
 

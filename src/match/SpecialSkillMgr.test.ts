@@ -23,8 +23,6 @@ describe('SpecialSkillMgr', () => {
     prepareMatch(GameModeType.NORMAL);
     MapMgr.inst.startGame();
     DataMgr.inst.setValue(Value.SPECIAL_SKILL, { 1: 1, 2: 1, 3: 1, 4: 1, 5: 1 });
-    // Spend whatever an earlier test left running.
-    ssm().updateSpecialSkill(1e6);
   });
 
   it('groups the rows of every skill in level order', () => {
@@ -78,14 +76,13 @@ describe('SpecialSkillMgr', () => {
     expect(ssm().isSkillActive(SpecialSkill.ATTACK_RANGE)).toBe(false);
   });
 
-  it('carries an unfinished skill into the next match and starts afresh on every use', () => {
+  it('ends a running skill with its match, and starts afresh on every use', () => {
     const pram = ssm().getSkillConfigs(SpecialSkill.SLOW)[0].pram;
     ssm().useSpecialSkill(SpecialSkill.SLOW);
     MapMgr.inst.update(pram / 2);
-    prepareMatch(GameModeType.NORMAL);
-    MapMgr.inst.startGame();
     expect(ssm().isSkillActive(SpecialSkill.SLOW)).toBe(true);
-    MapMgr.inst.update(pram / 2);
+    prepareMatch(GameModeType.HUNTER); // leaving the match resets it: the player's ghost is not slowed
+    MapMgr.inst.startGame();
     expect(ssm().isSkillActive(SpecialSkill.SLOW)).toBe(false);
     ssm().useSpecialSkill(SpecialSkill.SLOW);
     MapMgr.inst.update(pram - 0.01);

@@ -94,6 +94,11 @@ export class SpecialSkillMgr extends Singleton {
     return this._specialSkills[skill]?.active === true;
   }
 
+  /** A match's skills end with it: the match model calls this when it resets. */
+  endAll(): void {
+    for (const rec of this._specialSkills) if (rec) rec.active = false;
+  }
+
   /** Running skills use up their time only while a match runs (the match model calls this). */
   updateSpecialSkill(dt: number): void {
     const list = this._specialSkills;

@@ -2,13 +2,11 @@
  * Headless match set-up shared by the simulator and the match tests: the real tables, the shipped
  * map, a fresh account, matches driven in the game's fixed step.
  */
-// MapMgr first: the actor modules need it defined before their subclasses load.
 import { MapMgr } from '../../src/match/MapMgr';
 import { DataMgr } from '../../src/frame/DataMgr';
 import { GameModeType } from '../../src/frame/GameDefine';
 import { TimerMgr } from '../../src/frame/TimerMgr';
 import { BuildingMgr } from '../../src/match/BuildingMgr';
-import { SpecialSkillMgr } from '../../src/match/SpecialSkillMgr';
 import { MatchStepper } from '../../src/replay/MatchStepper';
 import { ReplayRecorder } from '../../src/replay/ReplayRecorder';
 import { FlashTextMgr } from '../../src/ui/common/FlashTextMgr';
@@ -42,14 +40,13 @@ export function prepareMatch(mode: GameModeType, seed = 1, skin = 0): MapMgr {
 
 /**
  * Makes every match independent of the ones before it: a new account's save (its item stock and
- * skill levels), no timers left over, and no special skill still running from the last match.
+ * skill levels) and no timers left over. (A special skill still running ends with its match.)
  */
 export function freshAccount(): void {
   TimerMgr.inst.clear();
   DataMgr.inst.setGameData({});
   DataMgr.inst.init();
   BuildingMgr.inst.initProp();
-  SpecialSkillMgr.inst.updateSpecialSkill(Infinity);
 }
 
 /** One frame as the game root runs it: the timers, the toast queue, then the model's step. */
