@@ -34,11 +34,9 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('results screen', () => {
-  it('a win: closes the match panels, shows the win and pays 40–50 coins once with "领取", then goes home', async () => {
-    const close = vi.spyOn(ViewMgr.inst, 'close');
+  it('a win: shows the win and pays 40–50 coins once with "领取", then goes home', async () => {
     const v = await ended(GameModeType.NORMAL, true);
     const ui = v.ui;
-    expect(close.mock.calls.map((c) => c[0]).slice(0, 3)).toEqual([UI.UPGRADE_VIEW, UI.BUILDING_VIEW, UI.UPGRADE_GHOST_VIEW]);
     expect(GameMgr.inst.gameState).toBe(false);
     expect(AudioMgr.inst.played).toContain('gameResult');
     expect(isOpen(UI.BOX_VIEW)).toBe(false);

@@ -30,6 +30,8 @@ export const LOSE_REWARD: readonly [number, number] = [10, 15];
 /** The chest follows a loss when a draw of 0–9 is below this. */
 const BOX_CHANCE = 4;
 const TRIPLE = 3;
+/** The panels of a match, closed when it ends. */
+const MATCH_PANELS: readonly UI[] = [UI.UPGRADE_VIEW, UI.BUILDING_VIEW, UI.UPGRADE_GHOST_VIEW];
 /** Tint of the rays after a loss: moonlight instead of gold. */
 const LOSE_LIGHT = { r: 150, g: 165, b: 225, a: 255 };
 const WIN_LIGHT = { r: 255, g: 255, b: 255, a: 255 };
@@ -83,7 +85,12 @@ export class ResultsView extends BaseView<AutoResultsView> {
   }
 
   override onInit(won?: unknown): void {
-    for (const id of [UI.UPGRADE_VIEW, UI.BUILDING_VIEW, UI.UPGRADE_GHOST_VIEW]) ViewMgr.inst.close(id);
+    // Through each panel's own closing steps: a panel only hidden by the view manager would keep
+    // its share of the banner count, and the banner would stay up over the main screen.
+    for (const id of MATCH_PANELS) {
+      const panel = ViewMgr.inst.getView(id);
+      if (panel && !panel.isClosed()) panel.onClose();
+    }
     this._won = won === true;
     this._paid = false;
     this._replay = ReplayRecorder.inst.last;

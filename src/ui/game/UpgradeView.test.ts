@@ -11,7 +11,9 @@ import { BuildingMgr } from '../../match/BuildingMgr';
 import { MapMgr, type RoomInfo } from '../../match/MapMgr';
 import { settle } from '../test/uiHarness';
 import { UI } from '../UIConfig';
+import { BaseView } from '../BaseView';
 import { ViewMgr } from '../ViewMgr';
+import type { ResultsView } from './ResultsView';
 import type { UpgradeView } from './UpgradeView';
 import { freeCells, lieDown, matchScreens } from './test/matchPanelKit';
 import { isOpen, open, tap, toasts, videoEnds } from './test/screenKit';
@@ -137,5 +139,15 @@ describe('building upgrade panel', () => {
     ViewMgr.inst.show(UI.UPGRADE_VIEW, other);
     await settle(60);
     expect(isOpen(UI.UPGRADE_VIEW)).toBe(false);
+  });
+
+  it('closes with its share of the banner when the match ends under it', async () => {
+    const before = BaseView.bannerCount;
+    await openOn(build(BUILD.CANNON));
+    expect(BaseView.bannerCount).toBe(before + 1);
+    const results = await open<ResultsView>(UI.RESULTS_VIEW, true);
+    expect([isOpen(UI.UPGRADE_VIEW), BaseView.bannerCount]).toEqual([false, before + 1]);
+    results.close();
+    expect(BaseView.bannerCount).toBe(before);
   });
 });
