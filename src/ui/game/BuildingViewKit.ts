@@ -78,7 +78,8 @@ export function closeOnEscape(view: BaseView): void {
 /**
  * The sheet's background: the kit's dialog panel, its cream inset (bg1), a ribbon for the title
  * (bg2) and two stars on its corners (bg3, bg4). Anchored at its bottom edge, so a sheet whose
- * height follows its content grows upwards; it swallows presses, so a tap on it never closes.
+ * height follows its content grows upwards. It swallows presses, so a tap on it never reaches the
+ * mask around the panel (a panel that closes on its body listens on the sheet itself).
  */
 export function sheetBg(name: string, height: number, title: PrefabNodeData[]): PrefabNodeData {
   return sliced(name, 'common/panel', SHEET_W, height, { anchorY: 0, components: [{ type: 'BlockInput' }] }, [

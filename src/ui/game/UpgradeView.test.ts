@@ -141,6 +141,17 @@ describe('building upgrade panel', () => {
     expect(isOpen(UI.UPGRADE_VIEW)).toBe(false);
   });
 
+  it.each([
+    ['its body', (v: UpgradeView) => v.ui.labContent],
+    ['the sheet behind the cards', (v: UpgradeView) => v.ui.dlgbg],
+    ['the area around it', (v: UpgradeView) => v.ui.imgMask],
+  ])('closes on a press on %s', async (_where, at) => {
+    await openOn(build(BUILD.CANNON));
+    await settle(2);
+    tap(at(view));
+    expect(isOpen(UI.UPGRADE_VIEW)).toBe(false);
+  });
+
   it('closes with its share of the banner when the match ends under it', async () => {
     const before = BaseView.bannerCount;
     await openOn(build(BUILD.CANNON));

@@ -60,7 +60,9 @@ export class UpgradeView extends BaseView<AutoUpgradeView> {
     this.addClick(ui.btnUpgrade, () => this.clickUpgrade());
     this.addClick(ui.btnUpgrade2, () => this.clickUpgrade2());
     this.addClick(ui.btnSale, () => this.clickSale());
+    // A press anywhere on the panel but its buttons closes it: around it, and on its body.
     onMaskTap(ui.imgMask, () => this.onClose(), this);
+    onMaskTap(ui.dlgbg, () => this.onClose(), this);
   }
 
   /** Opened with one of the player's buildings; anything else closes the panel at once. */
