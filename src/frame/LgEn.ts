@@ -116,6 +116,7 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
     TRY_FREE: 'Try free',
     NO_THANKS: 'No, thanks',
     TRY_TIP: 'Watch a video to keep it for good and wear it now',
+    HUNTER_DEFAULT_ONLY: 'Only the default skin can be used in Shade mode',
   }),
 
   UNLOCK: Object.freeze({

@@ -148,6 +148,8 @@ export const LG_ZH = Object.freeze({
     NO_THANKS: '不了，谢谢',
     /** trial offer: what the video gives */
     TRY_TIP: '看视频永久获得，立即穿上',
+    /** a press on cards 1–5 while the last mode chosen is hunter mode (editions with the ghost tab) */
+    HUNTER_DEFAULT_ONLY: '鸮影者模式下只能使用默认皮肤',
   }),
 
   /** Mode unlock dialog. */

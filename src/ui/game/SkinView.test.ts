@@ -7,10 +7,14 @@ import { EventMgr, Evt } from '../../frame/EventMgr';
 import { GameModeType } from '../../frame/GameDefine';
 import { MapMgr } from '../../match/MapMgr';
 import { SkinMgr } from '../../meta/SkinMgr';
+import { AppConfig, GameMode } from '../../frame/AppConfig';
+import { Lg } from '../../frame/Lg';
+import { FlashTextMgr } from '../common/FlashTextMgr';
 import { UI } from '../UIConfig';
+import { ViewMgr } from '../ViewMgr';
 import type { MainView } from './MainView';
 import type { SkinView } from './SkinView';
-import { isOpen, open, pass, screens, tap, videoEnds } from './test/screenKit';
+import { isOpen, open, pass, screens, tap, toasts, videoEnds } from './test/screenKit';
 
 let view: SkinView;
 
@@ -79,11 +83,25 @@ describe('skin screen', () => {
     expect(main.ui.Node.children[0].getComponent(Skeleton)!.animation).toBe('idle');
   });
 
-  it('after hunter mode was chosen only card 0 answers', async () => {
+  it.each([
+    ['this edition, without the ghost tab, every card answers', GameMode.MIRU, 2, []],
+    ['an edition with the ghost tab only card 0 answers, and says why', GameMode.TAVO, 0, [Lg.SKIN.HUNTER_DEFAULT_ONLY]],
+  ])('after hunter mode was chosen: in %s', async (_what, edition, worn, told) => {
+    view.close();
+    ViewMgr.inst.close(UI.SKIN_VIEW, true);
+    const mode = Object.getOwnPropertyDescriptor(AppConfig, 'MODE')!;
+    Object.defineProperty(AppConfig, 'MODE', { ...mode, value: edition });
+    try {
+      view = await open<SkinView>(UI.SKIN_VIEW);
+    } finally {
+      Object.defineProperty(AppConfig, 'MODE', mode);
+    }
+    expect(view.ui.btnGhost.active).toBe(edition !== GameMode.MIRU);
     SkinMgr.inst.addSkinById(SKIN_TYPE.ROLE, 2);
     MapMgr.inst.setGameMode(GameModeType.HUNTER);
+    FlashTextMgr.inst.init();
     tap(view.cards[2]);
-    expect(SkinMgr.inst.getUseSkin(SKIN_TYPE.ROLE)).toBe(0);
+    expect([SkinMgr.inst.getUseSkin(SKIN_TYPE.ROLE), toasts()]).toEqual([worn, told]);
     SkinMgr.inst.useSkin(SKIN_TYPE.ROLE, 2);
     tap(view.cards[0]);
     expect(SkinMgr.inst.getUseSkin(SKIN_TYPE.ROLE)).toBe(0);

@@ -3,12 +3,14 @@ import type { Node } from '../../engine/Node';
 import { AppConfig, GameMode } from '../../frame/AppConfig';
 import { BundleName, SKIN_TYPE } from '../../frame/Const';
 import { EventMgr, Evt } from '../../frame/EventMgr';
+import { Lg } from '../../frame/Lg';
 import { MapMgr } from '../../match/MapMgr';
 import { GameMgr } from '../../meta/GameMgr';
 import { SKIN_COUNT, SkinMgr, skinImage } from '../../meta/SkinMgr';
 import { VideoType } from '../../platform/AdMgr';
 import { instantiate } from '../../engine/Prefab';
 import { BaseView } from '../BaseView';
+import { FlashTextMgr } from '../common/FlashTextMgr';
 import { LoadMgr } from '../LoadMgr';
 import { AutoSkinView } from './AutoSkinView';
 import { SKIN_CARD } from './SkinViewPrefab';
@@ -34,6 +36,8 @@ export class SkinView extends BaseView<AutoSkinView> {
 
   private _kind: SKIN_TYPE = SKIN_TYPE.ROLE;
   private _cards: Node[] = [];
+  /** The edition shows the ghost tab (this one does not). */
+  private _ghostTab = true;
 
   override onCreate(): void {
     const ui = (this.ui = this.node.addComponent(AutoSkinView).bind());
@@ -50,7 +54,8 @@ export class SkinView extends BaseView<AutoSkinView> {
       card.setPosition(x, y);
       card.angle = angle;
     });
-    if (AppConfig.MODE === GameMode.MIRU) {
+    this._ghostTab = AppConfig.MODE !== GameMode.MIRU;
+    if (!this._ghostTab) {
       ui.btnGhost.active = false;
       ui.btnRole.setPosition(0, 423.542);
     }
@@ -122,8 +127,13 @@ export class SkinView extends BaseView<AutoSkinView> {
   }
 
   private _pressCard(i: number): void {
-    // The ghost's look is chosen with the ghost; in hunter mode only the first card answers.
-    if (MapMgr.inst.isHunterMode && i !== 0) return;
+    // Where the ghost tab is shown, only the first card answers while hunter mode is the last
+    // mode chosen, and a toast says so. Without that tab the cards only ever show sleepers, whose
+    // look hunter mode does not use, so every card answers whatever mode was played last.
+    if (this._ghostTab && MapMgr.inst.isHunterMode && i !== 0) {
+      FlashTextMgr.inst.toast(Lg.SKIN.HUNTER_DEFAULT_ONLY);
+      return;
+    }
     const kind = this._kind;
     const equip = () => {
       SkinMgr.inst.useSkin(kind, i);
