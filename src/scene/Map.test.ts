@@ -322,6 +322,48 @@ describe('lying down and the bed phase', () => {
     expect(next.bed.owner).toBeUndefined();
   });
 
+  it('the door button at a free room\'s door closes and opens it, by a tap or Enter, and goes when the role walks off', async () => {
+    const me = mm().mine!;
+    const nobodyGoes = (r: RoomInfo) => !mm().players.some((p) => p !== me && p.pathPoints.some((q) => mm().indexX(q.x) === r.bed.x && mm().indexY(q.y) === r.bed.y));
+    const room = mm().getRooms().find((r) => !r.bed.owner && !r.door.closed && nobodyGoes(r))!;
+    // the corridor cell in front of the door
+    const front = [[1, 0], [-1, 0], [0, 1], [0, -1]]
+      .map(([dx, dy]) => ({ x: room.door.x + dx, y: room.door.y + dy }))
+      .find((c) => !mm().isWall(c.x, c.y) && !room.cells.some((k) => k.x === c.x && k.y === c.y))!;
+    me.x = mm().cellX(front.x);
+    me.y = mm().cellY(front.y);
+    PlayerActions.inst.steer(0);
+    step(1 / 60);
+    PlayerActions.inst.stop();
+    await settle();
+    const picture = () => map.btnDoor.getComponent(Sprite)!.spriteFrame?.name ?? '';
+    expect(onScreen(map.btnDoor)).toEqual(onScreen(mm().cellPos(room.door)));
+    expect(picture()).toContain('play/btnCloseDoor');
+
+    const p = onScreen(map.btnDoor);
+    input.tap(p.x, p.y);
+    await settle();
+    expect([room.door.closed, mm().isWall(room.door.x, room.door.y)]).toEqual([true, true]);
+    expect(picture()).toContain('play/btnOpenDoor');
+    step(0.6); // the door node slides onto its frame
+    const door = map.roomNodes(room.id)!.door!;
+    expect([door.x, door.y]).toEqual([mm().cellX(room.door.x), mm().cellY(room.door.y)]);
+
+    input.simulateKey(KeyCode.ENTER);
+    input.simulateKey(KeyCode.ENTER, false);
+    step(1 / 60);
+    expect([room.door.closed, mm().isWall(room.door.x, room.door.y)]).toEqual([false, false]);
+
+    // walking off withdraws the button and leaves the free room's door as it is
+    me.x = mm().cellX(mm().startCell!.x);
+    me.y = mm().cellY(mm().startCell!.y);
+    PlayerActions.inst.steer(0);
+    step(1 / 60);
+    PlayerActions.inst.stop();
+    expect(onScreen(map.btnDoor)).not.toEqual(onScreen(mm().cellPos(room.door)));
+    expect(room.door.closed).toBe(false);
+  });
+
   it('a room cell opens the build panel on a tap; a drag of more than 10 units does not and hides the marker', () => {
     const room = lieDown();
     const cell = room.cells.find((c) => c.x !== room.bed.x || c.y !== room.bed.y)!;
