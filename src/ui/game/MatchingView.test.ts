@@ -59,7 +59,8 @@ describe('matching screen', () => {
       at.push(secondsUntil(() => v.revealed >= k));
       if (k < 6) expect(ui.imgitemBossNo.active).toBe(true);
     }
-    for (const dt of at) expect(dt).toBeLessThanOrEqual(2);
+    // counted in whole frames, so a delay just under 2 s can show up one frame later
+    for (const dt of at) expect(dt).toBeLessThanOrEqual(2 + 1 / 60 + 1e-9);
     await settle();
     expect(names(v)).toEqual(map.players.map((p) => p.name));
     slots(v, 'icon').forEach((icon, i) => expect(picture(icon)).toContain(`role/${map.players[i].skinIndex + 1}`));
