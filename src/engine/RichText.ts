@@ -1,6 +1,6 @@
 import { Color } from './Color';
 import { Component } from './Component';
-import type { HorizontalAlign } from './Label';
+import type { CacheMode, HorizontalAlign } from './Label';
 import { RenderComponent } from './RenderComponent';
 import { TextMeasure } from './TextMeasure';
 
@@ -48,7 +48,7 @@ function plainStyle(): RichStyle {
  */
 export class RichText extends RenderComponent {
   static override renderKind = 'richtext';
-  static override fields = ['enabled', 'string', 'fontSize', 'lineHeight', 'maxWidth', 'horizontalAlign', 'color', 'fontFamily'];
+  static override fields = ['enabled', 'string', 'fontSize', 'lineHeight', 'maxWidth', 'horizontalAlign', 'color', 'fontFamily', 'cacheMode'];
 
   private _string = '';
   private _fontSize = 40;
@@ -56,6 +56,7 @@ export class RichText extends RenderComponent {
   private _maxWidth = 0;
   private _hAlign: HorizontalAlign = 'left';
   private _font = TextMeasure.DEFAULT_FONT;
+  private _cacheMode: CacheMode = 'none';
   private _runs: RichRun[] = [];
   private _hadText = false;
   private _lines: RichLine[] = [];
@@ -105,6 +106,14 @@ export class RichText extends RenderComponent {
   set fontFamily(v: string) {
     this._font = v || TextMeasure.DEFAULT_FONT;
     this._changed();
+  }
+  /** As `Label.cacheMode`: "char" draws the runs from shared bitmap fonts (toasts, texts that keep changing). */
+  get cacheMode(): CacheMode {
+    return this._cacheMode;
+  }
+  set cacheMode(v: CacheMode) {
+    this._cacheMode = v === 'char' ? 'char' : 'none';
+    this.markDirty();
   }
   override set color(c: Color | string) {
     super.color = c;

@@ -44,6 +44,7 @@ export { Animation } from './Animation';
 export { AnimationClip } from './AnimationClip';
 export { Prefab, instantiate, type PrefabNodeData, type PrefabComponentData } from './Prefab';
 export { prefabs, PrefabRegistry } from './PrefabRegistry';
+export { prepare, type PrepareWork } from './Prepare';
 export { input, Input } from './Input';
 export { EventTouch, type TouchPhase } from './EventTouch';
 export { EventKeyboard } from './EventKeyboard';

@@ -3,11 +3,14 @@ import { screen } from '../engine/GameScreen';
 import { input } from '../engine/Input';
 import { KeyCode } from '../engine/KeyCode';
 import type { Node } from '../engine/Node';
+import { Prefab } from '../engine/Prefab';
+import { prepare, type PrepareWork } from '../engine/Prepare';
 import { Skeleton } from '../engine/Skeleton';
 import { Sprite } from '../engine/Sprite';
 import { Res } from '../frame/Const';
 import { EventMgr, Evt } from '../frame/EventMgr';
 import { DIR, GameModeType, MYINDEX } from '../frame/GameDefine';
+import { I18n } from '../frame/I18n';
 import { Lg } from '../frame/Lg';
 import { LogUtils } from '../frame/LogUtils';
 import type { AIRole } from '../match/AIRole';
@@ -15,12 +18,13 @@ import { MapMgr, type RoomInfo, type TiledMap } from '../match/MapMgr';
 import { PlayerActions } from '../match/PlayerActions';
 import { FlashTextMgr } from '../ui/common/FlashTextMgr';
 import { PoolMgr } from '../ui/common/PoolMgr';
-import { settle } from '../ui/test/uiHarness';
+import { settle, until } from '../ui/test/uiHarness';
 import { UI } from '../ui/UIConfig';
 import { ViewMgr } from '../ui/ViewMgr';
 import type { Map } from './Map';
 import { MapDebug } from './MapDebug';
 import { besideFreeBed, gameScene, gesture, lieDown, onScreen, opened, scene, startMatch, step } from './test/mapKit';
+import { prepareMatch } from '../../tools/sim/MatchSetup';
 
 let map: Map;
 const mm = () => MapMgr.inst;
@@ -493,5 +497,36 @@ describe('pause', () => {
     MapDebug.killGhosts();
     step(1 / 60);
     expect([mm().isEnded, root.paused]).toEqual([true, false]);
+  });
+});
+
+describe('ready before the first frame', () => {
+  afterEach(() => (prepare.impl = null));
+
+  it('answers the map only once what the match draws is prepared, and not at all after a reset meanwhile', async () => {
+    map = await gameScene();
+    const asked: { work: PrepareWork; done: () => void }[] = [];
+    prepare.impl = (work, done) => asked.push({ work, done });
+    const over = vi.fn();
+    EventMgr.inst.on(Evt.LOADMAP_OVER, over);
+    prepareMatch(GameModeType.NORMAL, 3);
+    EventMgr.inst.fire(Evt.LOAD_MAP);
+    await until(() => asked.length === 1, 'prepare asked');
+    const work = asked[0].work;
+    // the whole match scene, its pictures, and what opens over it (toasts with every text they may show)
+    expect(work.nodes).toEqual([scene().getChildByPath('Canvas/nodeMap/MapScene')]);
+    expect(work.pictures?.some((p) => p.bundle === 'spine')).toBe(true);
+    const shown = (name: string) => (work.prefabs as { prefab: Prefab; texts: readonly string[] }[]).find((p) => p.prefab.data.name === name)?.texts;
+    expect(shown('FlashTextView')).toContain(Lg.GAME.GHOST_ENTER);
+    expect(shown('PauseView')).toContain(I18n.inst.t('PAUSE.CONTINUE'));
+    expect(over).not.toHaveBeenCalled();
+    asked[0].done();
+    expect(over).toHaveBeenCalledTimes(1);
+    // a second map asked for, then the match left before its pictures are ready
+    EventMgr.inst.fire(Evt.LOAD_MAP);
+    await until(() => asked.length === 2, 'prepare asked again');
+    mm().reset();
+    asked[1].done();
+    expect(over).toHaveBeenCalledTimes(1);
   });
 });

@@ -45,9 +45,10 @@ import { Label } from '../engine/Label';
 import { Node } from '../engine/Node';
 import { instantiate } from '../engine/Prefab';
 import { prefabs } from '../engine/PrefabRegistry';
+import { prepare } from '../engine/Prepare';
 import { Sprite } from '../engine/Sprite';
 import { Tween, tween } from '../engine/Tween';
-import { Def, Mp3Key, Res } from '../frame/Const';
+import { BundleName, Def, Mp3Key, Res } from '../frame/Const';
 import { EventMgr, Evt } from '../frame/EventMgr';
 import { DEFAULT_BED_ID, DEFAULT_DOOR_ID, DIR, MYGHOSTINDEX, ROLE_ANI, VELOCITY } from '../frame/GameDefine';
 import { LayerQueue } from '../frame/LayerQueue';
@@ -71,6 +72,7 @@ import { KeyboardSteering } from './KeyboardSteering';
 import { MapReactions } from './MapReactions';
 import { OFF_MAP } from './MapPrefab';
 import { MATCH_PICTURES } from './MatchPictures';
+import { matchTexts, viewTexts } from './MatchTexts';
 
 /** The built-in Map, which the component's name hides in this module. */
 type Dict<K, V> = globalThis.Map<K, V>;
@@ -107,6 +109,9 @@ const VIEW_MARGIN = 50;
  * more cell before the next culling, so their rectangle is grown by that much more.
  */
 const CULL_MARGIN = VIEW_MARGIN + CELL;
+/** What opens over a running match (toasts, the pause window, the panels): made ready with the map. */
+const TOAST = 'FlashTextView';
+const MATCH_VIEWS = [TOAST, 'PauseView', 'BuildingView', 'UpgradeView', 'UpgradeGhostView'];
 /** Head slot of each role index, and the role shown in each slot. */
 const ROLE_SLOT = [0, 5, 1, 2, 3, 4];
 const SLOT_ROLE = [0, 2, 3, 4, 5, 1];
@@ -393,7 +398,15 @@ export class Map extends Component {
     this._isMoveRole = true;
     this._fillHeads();
     this._attachTouch();
-    EventMgr.inst.fire(Evt.LOADMAP_OVER);
+    // everything the match will draw goes to the GPU first, so its frames upload nothing
+    const ticket = this._loadTicket;
+    const texts = matchTexts();
+    const later = MATCH_VIEWS.map((v) => prefabs.get(BundleName.GAME, 'game/' + v))
+      .filter((p) => !!p)
+      .map((prefab) => ({ prefab, texts: prefab.data.name === TOAST ? texts : viewTexts(prefab.data) }));
+    prepare.run({ pictures: MATCH_PICTURES, nodes: [this.node.parent!.parent!], prefabs: later }, () => {
+      if (ticket === this._loadTicket && this.isValid && this._built) EventMgr.inst.fire(Evt.LOADMAP_OVER);
+    });
     return true;
   }
 

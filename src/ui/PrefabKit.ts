@@ -163,6 +163,16 @@ export function button(
   return sliced(name, frame, width, height, props, [caption(labelName, text, size, { y: 3, width: width - 2 * BUTTON_PAD })]);
 }
 
+/**
+ * Every label of a tree drawn from glyphs (Label cacheMode "char"): for a view that opens over a
+ * running match, whose glyphs the match makes ready beforehand, so opening it rasterises nothing.
+ */
+export function glyphLabels(tree: PrefabNodeData): PrefabNodeData {
+  for (const c of tree.components ?? []) if (c.type === 'Label') c.cacheMode = 'char';
+  for (const k of tree.children ?? []) glyphLabels(k);
+  return tree;
+}
+
 /** Stretch to the parent's box with margins. */
 export function fill(margin = 0): PrefabComponentData {
   return {

@@ -1,4 +1,4 @@
-import { BitmapFont } from 'pixi.js';
+import { BitmapFontManager, type DynamicBitmapFont, type TextureSource } from 'pixi.js';
 
 /** What every counter and clock is made of, so a changing number never needs a new glyph. */
 const COUNTER_CHARS = '0123456789+-−:/.,%×xX ';
@@ -14,13 +14,14 @@ export interface GlyphStyle {
 }
 
 /**
- * Bitmap fonts for labels whose text changes often, installed once per style and shared: a fill
- * font of white glyphs (tinted to the label's colour) and, for outlined labels, an outline font of
- * white rings (tinted to the outline colour) drawn beneath it, so every fill sits above every
- * outline as in a label rasterised whole. Glyphs a font lacks are added when first shown.
+ * Bitmap fonts for texts that change often, installed once per style and shared: a fill font of
+ * white glyphs (tinted to the text's colour) and, for outlined texts, an outline font of white
+ * rings (tinted to the outline colour) drawn beneath it, so every fill sits above every outline
+ * as in a text rasterised whole. A font holds the digits and signs from the start; other glyphs
+ * are added when first shown, or beforehand with `prepare`.
  */
 export class BitmapFonts {
-  private static readonly _names = new Set<string>();
+  private static readonly _fonts = new Map<string, DynamicBitmapFont>();
 
   /** The installed font of fill glyphs of a style, by name. */
   static fill(st: GlyphStyle, text: string): string {
@@ -32,16 +33,27 @@ export class BitmapFonts {
     return BitmapFonts._install(st, width, text);
   }
 
-  /** Fonts installed so far (their glyph pages are what a prepared frame uploads). */
-  static get names(): ReadonlySet<string> {
-    return BitmapFonts._names;
+  /** Adds the glyphs of `text` to the fonts of a style now, so showing them later rasterises nothing. */
+  static prepare(st: GlyphStyle, outline: number, text: string): void {
+    BitmapFonts._font(BitmapFonts.fill(st, text))?.ensureCharacters(text);
+    if (outline > 0) BitmapFonts._font(BitmapFonts.outline(st, outline, text))?.ensureCharacters(text);
+  }
+
+  /** The glyph pages of every installed font (what goes to the GPU). */
+  static pages(): TextureSource[] {
+    const out: TextureSource[] = [];
+    for (const f of BitmapFonts._fonts.values()) for (const p of f.pages) out.push(p.texture.source);
+    return out;
+  }
+
+  private static _font(name: string): DynamicBitmapFont | undefined {
+    return BitmapFonts._fonts.get(name);
   }
 
   private static _install(st: GlyphStyle, outline: number, text: string): string {
     const name = `glyphs|${st.family}|${st.bold ? 'b' : ''}${st.italic ? 'i' : ''}|${st.size}|${st.density}|${outline}`;
-    if (!BitmapFonts._names.has(name)) {
-      BitmapFonts._names.add(name);
-      BitmapFont.install({
+    if (!BitmapFonts._fonts.has(name)) {
+      const font = BitmapFontManager.install({
         name,
         style: {
           fontFamily: st.family,
@@ -54,8 +66,11 @@ export class BitmapFonts {
         chars: [...new Set(COUNTER_CHARS + text)].join(''),
         resolution: st.density,
         padding: 4,
+        // a Text of these fonts applies no kerning of its own to digits and CJK either
+        skipKerning: true,
         dynamicFill: outline === 0,
-      });
+      }) as unknown as DynamicBitmapFont;
+      BitmapFonts._fonts.set(name, font);
     }
     return name;
   }

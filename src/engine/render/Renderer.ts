@@ -3,6 +3,7 @@ import { screen } from '../GameScreen';
 import { Label } from '../Label';
 import { Mask } from '../Mask';
 import { Dirty, Node, renderGraveyard } from '../Node';
+import { prepare } from '../Prepare';
 import { redraw } from '../Redraw';
 import { RenderComponent } from '../RenderComponent';
 import { RichText } from '../RichText';
@@ -10,6 +11,7 @@ import { TextMeasure } from '../TextMeasure';
 import type { Drawer } from './Drawer';
 import { GraphicsDrawer } from './GraphicsDrawer';
 import { LabelDrawer } from './LabelDrawer';
+import { Preparer } from './Preparer';
 import { RichTextDrawer } from './RichTextDrawer';
 import { SkeletonDrawer } from './SkeletonDrawer';
 import { SpriteDrawer } from './SpriteDrawer';
@@ -72,6 +74,10 @@ export class Renderer {
       // pictures and text come rasterised with their own smooth edges; multisampling would only
       // soften the few shapes (axis-aligned boxes, the radial cooldown wedge) and costs every frame
       antialias: false,
+      // what a match draws is uploaded before it starts and must stay: nothing is unloaded for
+      // lying unused (the pictures and glyph pages are few and shared; a view kept for reuse
+      // keeps its texts)
+      gcActive: false,
       background: LETTERBOX_COLOR,
       autoStart: false,
       sharedTicker: false,
@@ -83,6 +89,8 @@ export class Renderer {
     canvas.style.touchAction = 'none';
     parent.appendChild(canvas);
     this.app.stage.addChild(this._world, this._bars);
+    const preparer = new Preparer(() => this.app.renderer);
+    prepare.impl = (work, done) => preparer.run(work, done);
     this.resize();
   }
 

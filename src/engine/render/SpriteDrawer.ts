@@ -6,6 +6,16 @@ import { TextureCache } from './TextureCache';
 
 type Shape = 'simple' | 'sliced' | 'filled';
 
+/**
+ * Device pixels per frame pixel a sprite's picture is rasterised at when its node is drawn at
+ * `density` device pixels per design unit: a stretched picture more, a 9-slice as it is.
+ */
+export function spriteDensity(s: Sprite, node: Node, density: number): number {
+  const frame = s.spriteFrame;
+  if (!frame || s.type === 'sliced') return density;
+  return density * Math.max(node.width / (frame.width || 1), node.height / (frame.height || 1));
+}
+
 /** Draws a Sprite: a plain sprite, a 9-slice, or a sprite under a fill mask (bar, pie). */
 export class SpriteDrawer implements Drawer {
   display: Container = new PixiSprite(Texture.EMPTY);
@@ -29,8 +39,7 @@ export class SpriteDrawer implements Drawer {
     const h = node.height;
     const ax = node.anchorX;
     const ay = node.anchorY;
-    let want = ctx.density;
-    if (frame && shape !== 'sliced') want *= Math.max(w / (frame.width || 1), h / (frame.height || 1));
+    const want = spriteDensity(s, node, ctx.density);
     // rasterise again only when drawn noticeably denser, or far less dense, than before
     const densityOk = this._density > 0 && want <= this._density * 1.001 && want > this._density * 0.3;
     if (s._version === this._version && !ctx.sizeChanged && densityOk && !replaced) return false;

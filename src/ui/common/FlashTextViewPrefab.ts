@@ -12,7 +12,8 @@ export const FlashTextViewPrefab = prefabs.register('game', 'game/FlashTextView'
     {
       name: 'RichText',
       y: 2,
-      components: [{ type: 'RichText', string: '', fontSize: 30, maxWidth: 600, horizontalAlign: 'center', color: '#ffffff', fontFamily: FONT }],
+      // drawn from glyphs: a toast's text changes every time, and the match prepares its glyphs
+      components: [{ type: 'RichText', string: '', fontSize: 30, maxWidth: 600, horizontalAlign: 'center', color: '#ffffff', fontFamily: FONT, cacheMode: 'char' }],
     },
   ],
 });

@@ -1,8 +1,8 @@
 import { prefabs } from '../../engine/PrefabRegistry';
-import { backdrop, button, node, sliced, sprite, tr } from '../PrefabKit';
+import { backdrop, button, glyphLabels, node, sliced, sprite, tr } from '../PrefabKit';
 
 /** The pause window over a running match: a dimmed screen that swallows presses, two choices. */
-export const PauseViewPrefab = prefabs.register('game', 'game/PauseView', {
+export const PauseViewPrefab = prefabs.register('game', 'game/PauseView', glyphLabels({
   name: 'PauseView',
   width: 720,
   height: 1280,
@@ -16,4 +16,4 @@ export const PauseViewPrefab = prefabs.register('game', 'game/PauseView', {
       button('btnMain', 'common/btnBlue', 380, 110, 'labMain', tr('PAUSE.MAIN'), { y: -92 }, 42),
     ]),
   ],
-});
+}));
