@@ -6,6 +6,10 @@
  * (budget ÷ the whole frame step: model, timers, tweens, skeletons, the scene's own step), beside
  * the model stepped alone. Also checks that the picture tracks the
  * model: one node per living ghost, every tile inside the map. Run by `npm run bench` (name "scene").
+ *
+ * Left out: the render phase (writing the changed nodes through to PixiJS, PixiJS's own frame and
+ * the GPU), which needs a browser; `npm run bench -- browser` measures whole browser frames of the
+ * same crowded match against a bare PixiJS page.
  */
 import { director } from '../../src/engine/Director';
 import { screen } from '../../src/engine/GameScreen';
@@ -133,6 +137,7 @@ export const sceneBench: Benchmark = {
     console.log(`  last minute of a 600 s hard match, 20 ghosts: frame step ${frame.toFixed(3)} ms (model alone ${alone.toFixed(3)} ms), p99 ${worst.toFixed(3)} ms`);
     const headroom = BUDGET_MS / frame;
     console.log(`  ${'headroom at 60 fps'.padEnd(28)}${`${headroom.toFixed(1)}×`.padStart(8)}  (goal ≥ 10×)  ${headroom >= 10 ? 'ok' : 'MISSED'}`);
+    console.log('  (the render phase is left out here: `npm run bench -- browser` measures whole browser frames)');
     return ok && headroom >= 10;
   },
 };
