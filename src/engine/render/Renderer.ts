@@ -21,6 +21,10 @@ import { TextureCache } from './TextureCache';
 interface NodeView {
   c: Container;
   drawers: Map<RenderComponent, Drawer>;
+  /** The node's drawing components with their drawers, in component order (rebuilt when its components change). */
+  drawn: { comp: RenderComponent; d: Drawer }[];
+  /** An enabled Mask clips the children. */
+  masking: boolean;
   mask: Graphics | null;
   /** The display objects last put into `c`, in order. */
   order: Container[];
@@ -182,7 +186,7 @@ export class Renderer {
   private _view(n: Node): NodeView {
     let v = n._view as NodeView | null;
     if (!v) {
-      v = { c: new Container({ isRenderGroup: n.renderGroup }), drawers: new Map(), mask: null, order: [], waiting: false };
+      v = { c: new Container({ isRenderGroup: n.renderGroup }), drawers: new Map(), drawn: [], masking: false, mask: null, order: [], waiting: false };
       n._view = v;
       n._dirty = Dirty.ALL;
     }
@@ -219,45 +223,53 @@ export class Renderer {
     const forceKids = force || (dirty & (Dirty.ACTIVE | Dirty.SCALE)) !== 0;
     v.waiting = false;
 
-    // drawn components
+    // drawn components, and whether a mask clips the children
     const comps = n.components;
-    for (let i = 0; i < comps.length; i++) {
-      const comp = comps[i];
-      if (!(comp instanceof RenderComponent)) continue;
-      const kind = (comp.constructor as typeof RenderComponent).renderKind;
-      let d = v.drawers.get(comp);
-      if (!d) {
-        const make = DRAWERS[kind];
-        if (!make) continue;
-        d = make();
-        v.drawers.set(comp, d);
-        rebuild = true;
+    if (dirty & (Dirty.COMPONENTS | Dirty.CHILDREN | Dirty.ACTIVE)) {
+      const list: NodeView['drawn'] = [];
+      let masking = false;
+      for (let i = 0; i < comps.length; i++) {
+        const comp = comps[i];
+        if (comp instanceof Mask && comp.enabledInHierarchy) masking = true;
+        if (!(comp instanceof RenderComponent)) continue;
+        let d = v.drawers.get(comp);
+        if (!d) {
+          const make = DRAWERS[(comp.constructor as typeof RenderComponent).renderKind];
+          if (!make) continue;
+          d = make();
+          v.drawers.set(comp, d);
+          rebuild = true;
+        }
+        list.push({ comp, d });
       }
-      const on = comp.enabledInHierarchy;
-      if (d.display.visible !== on) d.display.visible = on;
-      if (on) {
-        const ctx = this._ctx;
-        ctx.density = density > this._base ? density : this._base;
-        ctx.sizeChanged = (dirty & Dirty.SIZE) !== 0;
+      v.drawn = list;
+      v.masking = masking;
+      if (v.drawers.size > list.length) {
+        for (const [comp, d] of v.drawers) {
+          if (comp.isValid && comp.node === n) continue;
+          d.destroy();
+          v.drawers.delete(comp);
+          rebuild = true;
+        }
+      }
+    }
+    const drawn = v.drawn;
+    if (drawn.length) {
+      const ctx = this._ctx;
+      ctx.density = density > this._base ? density : this._base;
+      ctx.sizeChanged = (dirty & Dirty.SIZE) !== 0;
+      for (let i = 0; i < drawn.length; i++) {
+        const { comp, d } = drawn[i];
+        const on = comp.enabledInHierarchy;
+        if (d.display.visible !== on) d.display.visible = on;
+        if (!on) continue;
         if (d.sync(comp, n, ctx)) rebuild = true;
         if (d.waiting) v.waiting = true;
       }
     }
-    if (v.drawers.size && dirty & Dirty.COMPONENTS) {
-      for (const [comp, d] of v.drawers) {
-        if (comp.isValid && comp.node === n) continue;
-        d.destroy();
-        v.drawers.delete(comp);
-        rebuild = true;
-      }
-    }
 
     // rectangular clipping
-    let masking = false;
-    for (let i = 0; i < comps.length; i++) {
-      const comp = comps[i];
-      if (comp instanceof Mask && comp.enabledInHierarchy) masking = true;
-    }
+    const masking = v.masking;
     if (masking && !v.mask) {
       v.mask = new Graphics();
       rebuild = true;
@@ -285,14 +297,11 @@ export class Renderer {
     n._dirty = 0;
     if (v.waiting) this._waiting.add(n);
 
-    if (rebuild || v.order.length !== kids.length + v.drawers.size + (v.mask ? 1 : 0)) {
+    if (rebuild || v.order.length !== kids.length + drawn.length + (v.mask ? 1 : 0)) {
       const want = this._scratch;
       want.length = 0;
       if (v.mask) want.push(v.mask);
-      for (const comp of comps) {
-        const d = comp instanceof RenderComponent ? v.drawers.get(comp) : undefined;
-        if (d) want.push(d.display);
-      }
+      for (const { d } of drawn) want.push(d.display);
       for (const k of kids) want.push((k._view as NodeView).c);
       let same = want.length === v.order.length;
       for (let i = 0; same && i < want.length; i++) same = want[i] === v.order[i];

@@ -13,6 +13,8 @@ interface PartView {
   sprite: PixiSprite | null;
   frame: SpriteFrame | null;
   density: number;
+  /** The pose last written (a, b, c, d, tx, ty, opacity): an unchanged part is left alone. */
+  last: Float64Array;
 }
 
 const DEG = Math.PI / 180;
@@ -83,10 +85,20 @@ export class SkeletonDrawer implements Drawer {
       wv.ty = ty;
       wv.o = o;
       const view = this._parts[i];
-      // to y-down: flip y on both sides
-      this._m.set(a, -b, -c, d, tx, -ty);
-      view.holder.setFromMatrix(this._m);
-      view.holder.alpha = o;
+      const last = view.last;
+      if (last[0] !== a || last[1] !== b || last[2] !== c || last[3] !== d || last[4] !== tx || last[5] !== ty || last[6] !== o) {
+        last[0] = a;
+        last[1] = b;
+        last[2] = c;
+        last[3] = d;
+        last[4] = tx;
+        last[5] = ty;
+        last[6] = o;
+        // to y-down: flip y on both sides
+        this._m.set(a, -b, -c, d, tx, -ty);
+        view.holder.setFromMatrix(this._m);
+        view.holder.alpha = o;
+      }
       if (view.sprite && view.frame) {
         const want = ctx.density * Math.max(Math.hypot(a, b), Math.hypot(c, d));
         if (view.density === 0 || want > view.density * 1.001) {
@@ -118,7 +130,7 @@ export class SkeletonDrawer implements Drawer {
         sprite.anchor.set(part.anchorX, 1 - part.anchorY);
         holder.addChild(sprite);
       }
-      return { holder, sprite, frame: null, density: 0 };
+      return { holder, sprite, frame: null, density: 0, last: new Float64Array(7).fill(NaN) };
     });
     for (const i of data.drawOrder) this.display.addChild(this._parts[i].holder);
     const want = data.parts.filter((p) => p.sprite);
