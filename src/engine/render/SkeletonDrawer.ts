@@ -9,20 +9,23 @@ import type { DrawContext, Drawer } from './Drawer';
 import { TextureCache } from './TextureCache';
 
 interface PartView {
-  holder: Container;
+  /** The part's picture, placed by the part's world pose (a pure pivot has none). */
   sprite: PixiSprite | null;
   frame: SpriteFrame | null;
   density: number;
   /** The pose last written (a, b, c, d, tx, ty, opacity): an unchanged part is left alone. */
   last: Float64Array;
+  /** Frame size ÷ texture size, folded into the pose (1 for the textures the cache makes). */
+  fx: number;
+  fy: number;
 }
 
 const DEG = Math.PI / 180;
 
 /**
- * Draws a skeleton: every part a sprite in one flat container, sorted by the parts' draw order, each
- * placed by composing the part poses down the part hierarchy. Part pictures load from the "spine"
- * bundle when the data is first seen.
+ * Draws a skeleton: every part's picture a sprite in one flat container, sorted by the parts' draw
+ * order, each placed by composing the part poses down the part hierarchy. Part pictures load from
+ * the "spine" bundle when the data is first seen.
  */
 export class SkeletonDrawer implements Drawer {
   display = new Container();
@@ -85,6 +88,21 @@ export class SkeletonDrawer implements Drawer {
       wv.ty = ty;
       wv.o = o;
       const view = this._parts[i];
+      const sp = view.sprite;
+      if (!sp) continue;
+      if (view.frame) {
+        const want = ctx.density * Math.max(Math.hypot(a, b), Math.hypot(c, d));
+        if (view.density === 0 || want > view.density * 1.001) {
+          const got = TextureCache.get(view.frame, want, false);
+          if (got) {
+            sp.texture = got.texture;
+            view.density = want;
+            view.fx = view.frame.width / (got.texture.orig.width || 1);
+            view.fy = view.frame.height / (got.texture.orig.height || 1);
+            view.last[0] = NaN;
+          }
+        }
+      }
       const last = view.last;
       if (last[0] !== a || last[1] !== b || last[2] !== c || last[3] !== d || last[4] !== tx || last[5] !== ty || last[6] !== o) {
         last[0] = a;
@@ -95,21 +113,9 @@ export class SkeletonDrawer implements Drawer {
         last[5] = ty;
         last[6] = o;
         // to y-down: flip y on both sides
-        this._m.set(a, -b, -c, d, tx, -ty);
-        view.holder.setFromMatrix(this._m);
-        view.holder.alpha = o;
-      }
-      if (view.sprite && view.frame) {
-        const want = ctx.density * Math.max(Math.hypot(a, b), Math.hypot(c, d));
-        if (view.density === 0 || want > view.density * 1.001) {
-          const got = TextureCache.get(view.frame, want, false);
-          if (got) {
-            view.sprite.texture = got.texture;
-            view.density = want;
-            view.sprite.width = view.frame.width;
-            view.sprite.height = view.frame.height;
-          }
-        }
+        this._m.set(a * view.fx, -b * view.fx, -c * view.fy, d * view.fy, tx, -ty);
+        sp.setFromMatrix(this._m);
+        sp.alpha = o;
       }
     }
     return false;
@@ -123,16 +129,17 @@ export class SkeletonDrawer implements Drawer {
     this._version = -1;
     if (!data) return;
     this._parts = data.parts.map((part) => {
-      const holder = new Container();
       let sprite: PixiSprite | null = null;
       if (part.sprite) {
         sprite = new PixiSprite(Texture.EMPTY);
         sprite.anchor.set(part.anchorX, 1 - part.anchorY);
-        holder.addChild(sprite);
       }
-      return { holder, sprite, frame: null, density: 0, last: new Float64Array(7).fill(NaN) };
+      return { sprite, frame: null, density: 0, last: new Float64Array(7).fill(NaN), fx: 1, fy: 1 };
     });
-    for (const i of data.drawOrder) this.display.addChild(this._parts[i].holder);
+    for (const i of data.drawOrder) {
+      const sp = this._parts[i].sprite;
+      if (sp) this.display.addChild(sp);
+    }
     const want = data.parts.filter((p) => p.sprite);
     if (!want.length) return;
     this._pending = want.length;
