@@ -3,8 +3,9 @@
  * against a bare anchor page measured in the same run, rounds interleaved so a busy moment of the
  * machine hits both alike.
  *
- * - Start-up (release build): navigation to the main screen, the notice pressed as soon as it is
- *   there, against a page that only fetches and decodes the files the game fetched by then.
+ * - Start-up (release build): navigation to the main screen, the notice pressed in the first frame
+ *   it shows (from inside the page, in its own clock: none of the driver's round trips count),
+ *   against a page that only fetches and decodes the files the game fetched by then.
  * - Match (debug build, for its match handle): a hard match, the player in bed, played ahead to
  *   its crowded last minutes with nobody dying, the camera sweeping the map every frame; frames
  *   per second and script time per frame (p95) against a bare PixiJS page drawing as many sprites
@@ -14,7 +15,7 @@
  *   nothing draws nothing).
  *
  * Options: `--dpr=2` (pixel ratio of the phone page, default 1), `--rounds=N` (default 3),
- * `--uploads` (list what went to the GPU after the first 2 s).
+ * `--uploads` (list what went to the GPU after the first 2 s), `--only=startup` or `--only=match`.
  * Pages and the probe they share are in tools/bench/browser/.
  */
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
@@ -41,6 +42,8 @@ interface Options {
   rounds: number;
   /** List what was uploaded after the first 2 s of the match. */
   listUploads: boolean;
+  startup: boolean;
+  match: boolean;
 }
 
 function options(): Options {
@@ -49,11 +52,19 @@ function options(): Options {
     const v = a ? Number(a.split('=')[1]) : dflt;
     return Number.isFinite(v) && v > 0 ? v : dflt;
   };
-  return { dpr: arg('dpr', 1), rounds: Math.round(arg('rounds', 3)), listUploads: process.argv.includes('--uploads') };
+  const only = process.argv.find((x) => x.startsWith('--only='))?.split('=')[1];
+  return {
+    dpr: arg('dpr', 1),
+    rounds: Math.round(arg('rounds', 3)),
+    listUploads: process.argv.includes('--uploads'),
+    startup: only !== 'match',
+    match: only !== 'startup',
+  };
 }
 
 const PHONE = { width: 405, height: 720 };
 const probeScript = () => readFileSync(join(HERE, 'probe.js'), 'utf8');
+const startupScript = () => readFileSync(join(HERE, 'startup.js'), 'utf8');
 
 async function newPage(browser: Browser, o: Options): Promise<{ ctx: BrowserContext; page: Page }> {
   // the offline worker would precache the whole site in the background of every measurement
@@ -82,6 +93,7 @@ interface StartUp {
 
 async function gameStartUp(browser: Browser, site: StaticServer, o: Options): Promise<StartUp> {
   const { ctx, page } = await newPage(browser, o);
+  await ctx.addInitScript({ content: startupScript() });
   const files: string[] = [];
   let bytes = 0;
   let open = true;
@@ -94,14 +106,9 @@ async function gameStartUp(browser: Browser, site: StaticServer, o: Options): Pr
     if (size) bytes += size.responseBodySize;
   });
   await page.goto(`${site.url}/index.html`);
-  await page.waitForFunction((p) => !!(window as any).__engine?.find(p)?.visible, AGREE, { timeout: 120_000 });
-  await clickNode(page, AGREE);
-  const ms = await page.waitForFunction((p) => ((window as any).__engine.find(p)?.visible ? performance.now() : 0), MAIN, {
-    timeout: 180_000,
-    polling: 'raf',
-  });
+  const done = await page.waitForFunction(() => (window as any).__startup?.main || 0, null, { timeout: 180_000 });
   open = false;
-  const at = (await ms.jsonValue()) as number;
+  const at = (await done.jsonValue()) as number;
   await ctx.close();
   return { ms: at, files, bytes };
 }
@@ -311,48 +318,59 @@ export const browserBench: Benchmark = {
   name: 'browser',
   async run() {
     const o = options();
-    const release = await site('production', 'test-results/bench-release');
-    const debug = await site('development', 'test-results/bench-debug');
+    const release = o.startup ? await site('production', 'test-results/bench-release') : null;
+    const debug = o.match ? await site('development', 'test-results/bench-debug') : null;
     const browser = await launchBrowser();
+    let ok = true;
     try {
       console.log(`  phone page ${PHONE.width} × ${PHONE.height} CSS pixels at pixel ratio ${o.dpr}, ${o.rounds} rounds (medians)`);
-      const games: StartUp[] = [];
-      const anchors: number[] = [];
-      for (let r = 0; r < o.rounds; r++) {
-        const g = await gameStartUp(browser, release, o);
-        games.push(g);
-        anchors.push(await anchorStartUp(browser, release, o, g.files));
-      }
-      const gameMs = median(games.map((g) => g.ms));
-      const anchorMs = median(anchors);
-      const startRatio = gameMs / anchorMs;
-      const last = games[games.length - 1];
-      console.log(line('start-up to the main screen', `${(gameMs / 1000).toFixed(2)} s vs ${(anchorMs / 1000).toFixed(2)} s`, startRatio, '≤ 1.5×', startRatio <= 1.5));
-      console.log(`  ${''.padEnd(30)}(${last.files.length} requests, ${(last.bytes / 1024).toFixed(0)} KB as served, before the main screen)`);
-
-      const m = await matchRun(browser, debug, o);
-      const fpsGame = median(m.game.map((f) => f.fps));
-      const fpsBare = median(m.bare.map((f) => f.fps));
-      const p95Game = median(m.game.map((f) => f.p95));
-      const p95Bare = median(m.bare.map((f) => f.p95));
-      const p50Game = median(m.game.map((f) => f.p50));
-      const p50Bare = median(m.bare.map((f) => f.p50));
-      const fpsRatio = fpsGame / fpsBare;
-      const p95Ratio = p95Game / p95Bare;
-      console.log(`  hard match, ${m.ghosts} ghosts, ${m.sprites} display objects drawn; the bare page draws as many sprites`);
-      console.log(line('match frames per second', `${fpsGame.toFixed(1)} vs ${fpsBare.toFixed(1)}`, fpsRatio, '≥ 0.9×', fpsRatio >= 0.9));
-      console.log(line('script time per frame, p95', `${p95Game.toFixed(2)} ms vs ${p95Bare.toFixed(2)} ms`, p95Ratio, '≤ 1.5×', p95Ratio <= 1.5));
-      console.log(`  ${'script time per frame, p50'.padEnd(30)}${`${p50Game.toFixed(2)} ms vs ${p50Bare.toFixed(2)} ms`.padEnd(34)}${`${(p50Game / p50Bare).toFixed(2)}×`.padStart(7)}`);
-      console.log(line('texture uploads after 2 s', `${m.uploadsAfter2s} (${m.uploadsFirst2s} in the first 2 s)`, null, '0', m.uploadsAfter2s === 0));
-      const drawn = (f: FrameFigures) => `${f.draws} of ${f.frames} frames drawn, script p95 ${f.p95.toFixed(2)} ms`;
-      console.log(`  ${'notice, loading done'.padEnd(30)}${drawn(m.notice)}`);
-      console.log(`  ${'main screen (it animates)'.padEnd(30)}${drawn(m.mainIdle)}`);
-      console.log(`  ${'paused match'.padEnd(30)}${drawn(m.paused)}`);
-      return startRatio <= 1.5 && fpsRatio >= 0.9 && p95Ratio <= 1.5 && m.uploadsAfter2s === 0;
+      if (release) ok = (await startUpFigures(browser, release, o)) && ok;
+      if (debug) ok = (await matchFigures(browser, debug, o)) && ok;
+      return ok;
     } finally {
       await browser.close();
-      await release.close();
-      await debug.close();
+      await release?.close();
+      await debug?.close();
     }
   },
 };
+
+async function startUpFigures(browser: Browser, release: StaticServer, o: Options): Promise<boolean> {
+  const games: StartUp[] = [];
+  const anchors: number[] = [];
+  for (let r = 0; r < o.rounds; r++) {
+    const g = await gameStartUp(browser, release, o);
+    games.push(g);
+    anchors.push(await anchorStartUp(browser, release, o, g.files));
+  }
+  const gameMs = median(games.map((g) => g.ms));
+  const anchorMs = median(anchors);
+  const startRatio = gameMs / anchorMs;
+  const last = games[games.length - 1];
+  console.log(line('start-up to the main screen', `${(gameMs / 1000).toFixed(2)} s vs ${(anchorMs / 1000).toFixed(2)} s`, startRatio, '≤ 1.5×', startRatio <= 1.5));
+  const each = games.map((g, i) => (g.ms / anchors[i]).toFixed(2)).join(' ');
+  console.log(`  ${''.padEnd(30)}(each round: ${each}; ${last.files.length} requests, ${(last.bytes / 1024).toFixed(0)} KB as served, before the main screen)`);
+  return startRatio <= 1.5;
+}
+
+async function matchFigures(browser: Browser, debug: StaticServer, o: Options): Promise<boolean> {
+  const m = await matchRun(browser, debug, o);
+  const fpsGame = median(m.game.map((f) => f.fps));
+  const fpsBare = median(m.bare.map((f) => f.fps));
+  const p95Game = median(m.game.map((f) => f.p95));
+  const p95Bare = median(m.bare.map((f) => f.p95));
+  const p50Game = median(m.game.map((f) => f.p50));
+  const p50Bare = median(m.bare.map((f) => f.p50));
+  const fpsRatio = fpsGame / fpsBare;
+  const p95Ratio = p95Game / p95Bare;
+  console.log(`  hard match, ${m.ghosts} ghosts, ${m.sprites} display objects drawn; the bare page draws as many sprites`);
+  console.log(line('match frames per second', `${fpsGame.toFixed(1)} vs ${fpsBare.toFixed(1)}`, fpsRatio, '≥ 0.9×', fpsRatio >= 0.9));
+  console.log(line('script time per frame, p95', `${p95Game.toFixed(2)} ms vs ${p95Bare.toFixed(2)} ms`, p95Ratio, '≤ 1.5×', p95Ratio <= 1.5));
+  console.log(`  ${'script time per frame, p50'.padEnd(30)}${`${p50Game.toFixed(2)} ms vs ${p50Bare.toFixed(2)} ms`.padEnd(34)}${`${(p50Game / p50Bare).toFixed(2)}×`.padStart(7)}`);
+  console.log(line('texture uploads after 2 s', `${m.uploadsAfter2s} (${m.uploadsFirst2s} in the first 2 s)`, null, '0', m.uploadsAfter2s === 0));
+  const drawn = (f: FrameFigures) => `${f.draws} of ${f.frames} frames drawn, script p95 ${f.p95.toFixed(2)} ms`;
+  console.log(`  ${'notice, loading done'.padEnd(30)}${drawn(m.notice)}`);
+  console.log(`  ${'main screen (it animates)'.padEnd(30)}${drawn(m.mainIdle)}`);
+  console.log(`  ${'paused match'.padEnd(30)}${drawn(m.paused)}`);
+  return fpsRatio >= 0.9 && p95Ratio <= 1.5 && m.uploadsAfter2s === 0;
+}
