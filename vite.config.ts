@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { cpSync, createReadStream, existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, normalize, relative, resolve, sep } from 'node:path';
 import { buildAtlases, type AtlasBuild } from './tools/atlas/atlas.ts';
+import { FIRST_PACKS } from './tools/atlas/packs.ts';
 import { appWorker } from './tools/pwa.ts';
 
 const GAME_FOLDERS = ['resources', 'assets'];
@@ -26,7 +27,7 @@ function bundleManifest(atlas: AtlasBuild | null): Record<string, unknown> {
       if (e.isDirectory() && !e.name.startsWith('.')) m[`assets/${e.name}`] = listFiles(join('assets', e.name));
     }
   }
-  if (atlas) m.atlas = atlas.manifest;
+  if (atlas) m.atlas = { ...atlas.manifest, first: FIRST_PACKS };
   return m;
 }
 

@@ -1,8 +1,8 @@
-// The game's page entry: prefabs, the two scenes, the web stand-in of the Android host, then the
-// engine, and the start-up scene. (The engine demo has its own page, engine-demo.html.)
+// The game, loaded by the page's first script (boot.ts): prefabs, the two scenes, the web stand-in
+// of the Android host, then the engine, and the start-up scene. (The engine demo has its own page,
+// engine-demo.html.)
 import './ui/Prefabs';
 import { director } from './engine/Director';
-import { AssetFiles } from './engine/AssetFiles';
 import { Engine } from './engine/Engine';
 import { sys } from './engine/Sys';
 import { AppConfig } from './frame/AppConfig';
@@ -87,10 +87,12 @@ acceptDroppedFiles(
 );
 
 Engine.start({ parent: '#game' }).then(
-  () => director.loadScene(Load.SCENE),
+  () => Load.enter(),
   (e) => console.error('[main] engine failed to start', e),
 );
-// While the renderer starts, fetch and decode what the first screens show (each bundle's part at
-// once); the loading screen's own preload then finds it there or on its way.
+// While the renderer starts, load what the first screens show (each bundle's part at once: its
+// prefabs, and its pictures from the sheets the page's first script asked for, or in the player's
+// language); the loading screen's own preload then finds it there or on its way.
 for (const part of firstParts()) LoadMgr.inst.preloadParts([part], null, null, () => undefined);
-AssetFiles.prefetch('resources/config/config.bin'); // the tables (ConfigMgr.loadConfig)
+// the main screen's code too: a module asked for later may answer late while the page is busy starting
+ViewMgr.inst.prepare(UI.MAIN_VIEW);

@@ -7,6 +7,8 @@ export interface BundleAtlasData {
 export interface AtlasData {
   densities: number[];
   bundles: Record<string, BundleAtlasData>;
+  /** The packs of what the first screens show, by bundle (their sheets are asked for first). */
+  first?: Record<string, readonly string[]>;
 }
 
 /** Node-only modules, named through a variable so the browser build leaves them out. */

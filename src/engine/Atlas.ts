@@ -34,6 +34,8 @@ export class AtlasSheet {
   /** The renderer's texture source for this sheet. */
   _source: unknown = null;
   private _loading: Promise<void> | null = null;
+  /** Sheets asked for before their bundle was loaded, by file: the first `load` of each takes its answer. */
+  private static _early = new Map<string, Promise<unknown>>();
 
   constructor(d: BundleAtlasData['sheets'][number]) {
     this.file = d.file;
@@ -51,13 +53,29 @@ export class AtlasSheet {
   /** Fetch and decode the sheet (once; a failure may be tried again). */
   load(): Promise<void> {
     if (!this._loading) {
+      const early = AtlasSheet._early.get(this.file);
+      AtlasSheet._early.delete(this.file);
       this._loading = (async () => {
-        const bytes = await AssetFiles.read(this.file);
-        this.image = AtlasSheet.decoder ? await AtlasSheet.decoder(bytes, this.file) : bytes;
+        // a failed early read is simply read again
+        const image = early ? await early.catch(() => AtlasSheet._read(this.file)) : await AtlasSheet._read(this.file);
+        this.image = image;
       })();
       this._loading.catch(() => (this._loading = null));
     }
     return this._loading;
+  }
+
+  /** Start fetching and decoding a sheet now, for its first `load` to take. */
+  static prefetch(file: string): void {
+    if (AtlasSheet._early.has(file)) return;
+    const p = AtlasSheet._read(file);
+    p.catch(() => undefined); // answered to the load that takes it
+    AtlasSheet._early.set(file, p);
+  }
+
+  private static async _read(file: string): Promise<unknown> {
+    const bytes = await AssetFiles.read(file);
+    return AtlasSheet.decoder ? AtlasSheet.decoder(bytes, file) : bytes;
   }
 }
 
@@ -92,6 +110,20 @@ export class BundleAtlas {
       BundleAtlas._density = sorted.find((d) => d >= want - 0.01) ?? sorted[sorted.length - 1] ?? 1;
     }
     return BundleAtlas._density;
+  }
+
+  /**
+   * Start fetching and decoding the sheets the build marks as the first screens' (at the density
+   * this screen uses, the plain language's), before any bundle is loaded. Answers once they are
+   * asked for; nothing when the build has no atlases.
+   */
+  static async prefetchFirst(): Promise<void> {
+    const atlas = await AssetFiles.atlas();
+    if (!atlas?.first) return;
+    const d = BundleAtlas.density(atlas.densities);
+    for (const [bundle, packs] of Object.entries(atlas.first)) {
+      for (const s of atlas.bundles[bundle]?.sheets ?? []) if (s.density === d && packs.includes(s.pack)) AtlasSheet.prefetch(s.file);
+    }
   }
 
   /** Choose again at the next look-up (tests). */

@@ -35,6 +35,14 @@ export class AudioEngine {
     return this._ctx;
   }
 
+  /**
+   * Make the context now rather than at the first touch: some browsers take a long moment to open
+   * the audio output, and a touch should only have to resume it.
+   */
+  prepare(): void {
+    void this.context;
+  }
+
   /** Whether sound can be heard now (unlocked, page visible, context running). */
   get running(): boolean {
     return this._unlocked && !this._hidden && this._ctx?.state === 'running';

@@ -17,7 +17,8 @@ import { StartUp } from '../ui/StartUp';
 import { centre } from '../ui/test/uiHarness';
 import { AssetBundle } from '../engine/AssetBundle';
 import { Load } from './Load';
-import { firstParts } from './LoadOrder';
+import { FIRST_PACKS, packOf } from '../../tools/atlas/packs';
+import { FIRST_VIEWS, firstParts } from './LoadOrder';
 
 /** A stand-in game scene that counts how often it is entered. */
 let entered = 0;
@@ -233,6 +234,9 @@ describe('loading in order of need', () => {
     expect([game.bundle, ad.bundle]).toEqual(['game', 'ad']);
     expect(game.paths).toEqual(expect.arrayContaining(['game/MainView', 'game/AnnouncementView', 'game/WaitingView', 'main/bg', 'notice/bg', 'load/logo']));
     expect(game.paths.some((p) => /^(buildingIcon|map|hud|results)\//.test(p))).toBe(false);
+    // the page asks for the first packs' sheets before the game's code starts: they hold all of it
+    const outside = game.paths.filter((p) => !FIRST_VIEWS.includes(p) && !FIRST_PACKS.game.includes(packOf('game', p)));
+    expect(outside).toEqual([]);
   });
 
   it('streams the rest part after part, past a part that fails', async () => {

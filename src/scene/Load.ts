@@ -3,7 +3,8 @@ import { director } from '../engine/Director';
 import { screen } from '../engine/GameScreen';
 import { Label } from '../engine/Label';
 import { Node } from '../engine/Node';
-import { instantiate, type Prefab } from '../engine/Prefab';
+import { assets } from '../engine/Assets';
+import { instantiate, prefabPictures, type Prefab } from '../engine/Prefab';
 import { prefabs } from '../engine/PrefabRegistry';
 import { ProgressBar } from '../engine/ProgressBar';
 import { game } from '../engine/Runtime';
@@ -46,6 +47,8 @@ export const PRELOAD_BUNDLES: readonly string[] = [BundleName.GAME, BundleName.A
 const VERSION_INDEX = 1024;
 /** Seconds the tables may keep the loading screen waiting before it says so. */
 const CONFIG_PATIENCE = 10;
+/** Milliseconds the page waits at most for the loading screen's pictures before it shows it without them. */
+const FIRST_FRAME_PATIENCE_MS = 300;
 
 const TEXT = Lg.LOAD;
 
@@ -76,6 +79,21 @@ export class Load extends Component {
   private _labProgress: Label | null = null;
   private _notice: Node | null = null;
   private _version: Node | null = null;
+
+  /**
+   * Enter the start-up scene once the pictures of its first frame (the loading screen, the notice)
+   * are in, so that frame is drawn whole, once; should they be slow, after a short wait without them.
+   */
+  static enter(): void {
+    let entered = false;
+    const go = () => {
+      if (entered) return;
+      entered = true;
+      director.loadScene(Load.SCENE);
+    };
+    assets.loadPictures([...prefabPictures(NodeLoadPrefab.data), ...prefabPictures(AnnouncementViewPrefab.data)], go);
+    setTimeout(go, FIRST_FRAME_PATIENCE_MS);
+  }
 
   /** The start-up scene: Canvas with the loading screen and this component. */
   static createScene(): Scene {
@@ -146,7 +164,7 @@ export class Load extends Component {
   loadGameUIRes(): void {
     director.preloadScene(StartUp.GAME_SCENE);
     this._preload(PRELOAD_BUNDLES.slice());
-    // Warm the main screen's prefab (the instance is not kept) and its code.
+    // Warm the main screen's prefab (the instance is not kept) and its code (asked for at the page's start already).
     LoadMgr.inst.loadPrefab(BundleName.GAME, 'game/MainView', (n) => n.destroy());
     ViewMgr.inst.prepare(UI.MAIN_VIEW);
   }

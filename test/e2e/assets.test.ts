@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { AudioClip } from '../../src/engine/AudioClip';
+import { FIRST_PACKS } from '../../tools/atlas/packs';
 import { ROOT, clickNode, launchBrowser, openPage, serveDist, type StaticServer } from './harness';
 
 const B = 'Canvas/NodeRoot/bottom_layer/';
@@ -69,7 +70,7 @@ describe('pictures as the release build serves them', () => {
     // in request order: the first screens' packs, then (once the main screen is up) the rest
     const sheets = urls.filter((u) => u.startsWith('atlas/'));
     const pack = (u: string) => /\/([a-z]+)@/.exec(u)![1];
-    const firstPacks = new Set(['start', 'common', 'main', 'ad']);
+    const firstPacks = new Set(Object.values(FIRST_PACKS).flat());
     const cut = sheets.findIndex((u) => !firstPacks.has(pack(u)));
     const early = cut < 0 ? sheets : sheets.slice(0, cut);
     expect(new Set(early.map(pack))).toEqual(firstPacks);

@@ -53,6 +53,13 @@ export const PACKS: Record<string, Record<string, string>> = {
   },
 };
 
+/**
+ * The packs of what the first screens show (the notice and its loading screen, the main screen, the
+ * waiting panel), by bundle: the page asks for their sheets before the game's code has started.
+ * Their English variants load with the game's code, which knows the language.
+ */
+export const FIRST_PACKS: Record<string, readonly string[]> = { game: ['start', 'main', 'common'], ad: ['ad'] };
+
 /** Packs of a bundle that a folder not listed above falls into, when not its own. */
 const DEFAULT_PACK: Record<string, string> = { ad: 'ad', spine: 'effects' };
 

@@ -1,0 +1,16 @@
+// The page's first script, kept small so that it runs while the game's code is still on its way:
+// it asks for that code, the tables and the first screens' picture sheets all at once, then opens
+// the audio output, so the start-up scene finds them ready or arriving instead of asking in turn.
+import { AssetFiles } from './engine/AssetFiles';
+import { BundleAtlas } from './engine/Atlas';
+import { audioEngine } from './engine/AudioEngine';
+import { screen } from './engine/GameScreen';
+
+import('./main').catch((e) => console.error('[boot] the game did not load', e));
+// the density of the sheets follows the screen
+screen.setWindowSize(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
+AssetFiles.prefetch('resources/config/config.bin'); // the tables (ConfigMgr.loadConfig)
+// opening the audio output holds the page a moment: once the sheets are asked for
+BundleAtlas.prefetchFirst()
+  .catch(() => undefined)
+  .then(() => audioEngine.prepare());
