@@ -9,7 +9,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { buildSite, clickDesign, launchBrowser, screenshot, serveStatic, waitFrames, type StaticServer } from './harness';
-import { B, MAIN, openGame, press, realErrors, savedRecord, skipInterstitial, text, visible, waitHidden, waitVisible, walkToBed, watchVideo } from './screensKit';
+import { B, MAIN, openGame, press, realErrors, savedRecord, skipInterstitial, text, visible, waitHidden, waitVisible, lieDownInFreeBed, watchVideo } from './screensKit';
 
 const MATCHING = B + 'MatchingView/';
 const SELECT = B + 'SpecialSkillSelectView/';
@@ -86,12 +86,7 @@ describe('a match from the main screen and back', () => {
     expect([s.built, s.playing, s.role?.sleeping, s.ghosts.length]).toEqual([true, true, false, 1]);
     await screenshot(page, 'loop/match-start');
 
-    await walkToBed(page);
-    s = await state(page);
-    expect(s.goBed).not.toBeNull();
-    const bed = await mapToDesign(page, s.goBed!);
-    await clickDesign(page, bed.x, bed.y);
-    await page.waitForFunction(() => (window as any).__game.match.state().role?.sleeping, null, { timeout: 5000 });
+    await lieDownInFreeBed(page);
     s = await state(page);
     expect(s.room).not.toBeNull();
     await waitFrames(page, 30);

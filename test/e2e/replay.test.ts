@@ -11,7 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { readReplay } from '../../src/replay/ReplayFile';
 import { replayHeadless } from '../../tools/sim/ReplayRunner';
 import { buildSite, clickDesign, clickNode, launchBrowser, RESULTS as OUT, screenshot, serveStatic, waitFrames, type StaticServer } from './harness';
-import { B, openGame, press, realErrors, savedRecord, text, visible, waitHidden, waitVisible, walkToBed } from './screensKit';
+import { B, openGame, press, realErrors, savedRecord, text, visible, waitHidden, waitVisible, lieDownInFreeBed } from './screensKit';
 
 const RESULTS = B + 'ResultsView/';
 const BAR = 'Canvas/NodeRoot/guide_layer/ReplayBar/';
@@ -75,7 +75,8 @@ describe('replays', () => {
     expect(await text(page, RESULTS + 'getHolder/btnReplay/labReplay')).toBe('回放');
     await screenshot(page, 'replay/results');
     await press(page, RESULTS + 'getHolder/btnReplay');
-    await waitVisible(page, BAR.slice(0, -1));
+    // the replay loads its map and builds its match first: seconds more on a loaded machine
+    await waitVisible(page, BAR.slice(0, -1), 30_000);
     await waitFrames(page, 10);
     expect(await visible(page, RESULTS.slice(0, -1))).toBe(false);
     await press(page, BAR + 'panel/btns/btnSpeed4');
@@ -113,14 +114,7 @@ describe('replays', () => {
   it('a match walked to a bed with the joystick, with a building bought on a tapped cell, replays headless to the same state', async () => {
     const page = await openGame(browser, server);
     await game(page, 'match.start', 1, 8);
-    await walkToBed(page);
-    const bed = await page.evaluate(() => {
-      const g = (window as any).__game.match;
-      const b = g.state().goBed;
-      return g.toScreen(b.x, b.y);
-    });
-    await clickDesign(page, bed.x, bed.y);
-    await page.waitForFunction(() => (window as any).__game.match.state().role?.sleeping, null, { timeout: 10_000 });
+    await lieDownInFreeBed(page);
     // the bed pays: wait for a cannon's 40 coins, then buy one on the cell nearest the bed
     await page.waitForFunction(() => (window as any).__game.hud.money().coin >= 40, null, { timeout: 60_000 });
     const cell = await page.evaluate(() => {

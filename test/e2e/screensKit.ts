@@ -3,7 +3,7 @@
  * start-up notice to the main screen, and the web host's rewarded video watched or closed early.
  */
 import type { Browser, Page } from 'playwright-core';
-import { clickNode, designToWindow, engineNode, engineScreen, engineTree, waitFrames, type StaticServer } from './harness';
+import { clickDesign, clickNode, designToWindow, engineNode, engineScreen, engineTree, waitFrames, type StaticServer } from './harness';
 
 export const B = 'Canvas/NodeRoot/bottom_layer/';
 export const MAIN = B + 'MainView/';
@@ -207,6 +207,29 @@ export async function walkToBed(page: Page): Promise<void> {
     await waitFrames(page, 3);
     if ((await matchState(page)).goBed) return;
   }
+}
+
+/**
+ * Walks to a free bed with the joystick and presses its bed button; walks on if a computer
+ * sleeper took that bed between the look and the press (the button then goes, or moves).
+ */
+export async function lieDownInFreeBed(page: Page): Promise<void> {
+  const deadline = Date.now() + 90_000;
+  while (Date.now() < deadline) {
+    await walkToBed(page);
+    const bed = await page.evaluate(() => {
+      const g = (window as any).__game.match;
+      const b = g.state().goBed;
+      return b ? g.toScreen(b.x, b.y) : null;
+    });
+    if (!bed) continue;
+    await clickDesign(page, bed.x, bed.y);
+    const lying = await page
+      .waitForFunction(() => (window as any).__game.match.state().role?.sleeping, null, { timeout: 3000 })
+      .then(() => true, () => false);
+    if (lying) return;
+  }
+  throw new Error('the sleeper found no free bed to lie in');
 }
 
 async function steerUntilBedOffered(page: Page, deadline: number): Promise<void> {
