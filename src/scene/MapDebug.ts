@@ -4,6 +4,7 @@ import { GameModeType } from '../frame/GameDefine';
 import { TimerMgr } from '../frame/TimerMgr';
 import type { BuildingBase } from '../match/BuildingBase';
 import { MapMgr } from '../match/MapMgr';
+import { GameMgr } from '../meta/GameMgr';
 import { PlayerActions } from '../match/PlayerActions';
 import { ReplayRecorder } from '../replay/ReplayRecorder';
 import { UI } from '../ui/UIConfig';
@@ -41,6 +42,8 @@ export class MapDebug {
     mm.randGhost();
     mm.randUser();
     ViewMgr.inst.getView(UI.MAIN_VIEW)?.close();
+    // The matching screen's ready press marks the match as running (no full-screen ads inside it).
+    GameMgr.inst.setGameState(true);
     MapDebug._listen();
     MapDebug._hits = 0;
     MapDebug._lastHit = null;

@@ -171,6 +171,8 @@ describe('match HUD and panels', () => {
 
     await clickDesign(page, 200, 1250);
     await waitHidden(page, B + 'UpgradeGhostView');
+    // presses closer than the 50 ms debounce to the closing one are dropped, as a double tap's are
+    await waitFrames(page, 6);
     await clickNode(page, HUD + 'bottom/skillLayout/btnSkill1');
     await waitToast(page, '朵卡狂暴了！');
     expect(realErrors(page)).toEqual([]);
