@@ -9,7 +9,7 @@ import { AppConfig } from './frame/AppConfig';
 import { Lg } from './frame/Lg';
 import { I18n } from './frame/I18n';
 import { AudioMgr, SOUND_TYPE } from './platform/AudioMgr';
-import { startAppWorker } from './platform/AppWorker';
+import { appSheetsKept, startAppWorker } from './platform/AppWorker';
 import { acceptDroppedFiles } from './platform/ReplayFiles';
 import { installWebHost } from './platform/webhost/WebHost';
 import { MapMgr } from './match/MapMgr';
@@ -32,7 +32,8 @@ director.registerScene(Game.SCENE, Game.createScene);
 // The language before anything is shown: the saved choice, else Chinese inside the Android app
 // (its bridge is there before the page's stand-in) or for a Chinese browser, else English.
 I18n.inst.start({ hostApp: sys.isNative, languages: navigator.languages?.length ? navigator.languages : [navigator.language] });
-// Offline play and updates of the installed web app; none inside the Android app.
+// Offline play and updates of the installed web app (the worker comes in with the main screen);
+// none inside the Android app.
 startAppWorker();
 // In a plain browser the game speaks to the page's stand-in host; inside the Android app the
 // app's own bridge is already there and the stand-in steps aside.
@@ -51,6 +52,8 @@ if (AppConfig.DEBUG) {
     loadLog: () => Load.progressLog.slice(),
     /** Whether the background loading behind the main screen is still going. */
     streaming: () => LoadMgr.inst.streaming > 0,
+    /** Whether this session has settled the installed web app's sheet cache (after the background loading). */
+    sheetsKept: appSheetsKept,
     /** The match scene: start a match without the menus, read where things are. */
     match: MapDebug.handle(),
     /** HUD and panel tests: a free bed beside the player, money. */

@@ -23,6 +23,9 @@ export class AtlasSheet {
       ? (bytes, file) => createImageBitmap(new Blob([bytes.slice().buffer], { type: file.endsWith('.png') ? 'image/png' : 'image/webp' }))
       : null;
 
+  /** Told of each sheet's bytes as they are read (the installed web app keeps them for offline play). */
+  static fetched: ((file: string, bytes: Uint8Array) => void) | null = null;
+
   readonly file: string;
   readonly pack: string;
   readonly density: number;
@@ -75,6 +78,7 @@ export class AtlasSheet {
 
   private static async _read(file: string): Promise<unknown> {
     const bytes = await AssetFiles.read(file);
+    AtlasSheet.fetched?.(file, bytes);
     return AtlasSheet.decoder ? AtlasSheet.decoder(bytes, file) : bytes;
   }
 }

@@ -75,6 +75,23 @@ describe('web app updates', () => {
     expect(w.reload).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['in a browser', {}, 1, 1],
+    ['inside the Android app', { hostApp: true }, 0, 0],
+  ])('%s the worker comes in with the main screen, and its sheet keeping after the background loading', (_, env, registers, keeps) => {
+    const mgr = new (AppUpdateMgr as unknown as new () => AppUpdateMgr)();
+    const register = vi.fn(() => async () => undefined);
+    const loaded = vi.fn();
+    mgr.startWithMainScreen(register, { supported: true, hostApp: false, reload: vi.fn(), ...env }, loaded);
+    mgr.backgroundLoaded();
+    expect([register.mock.calls.length, loaded.mock.calls.length]).toEqual([0, 0]);
+    mgr.mainScreenUp();
+    mgr.mainScreenUp();
+    mgr.backgroundLoaded();
+    mgr.backgroundLoaded();
+    expect([register.mock.calls.length, loaded.mock.calls.length]).toEqual([registers, keeps]);
+  });
+
   it('nothing to accept: a press does nothing', () => {
     const w = fakeWorker();
     w.mgr.apply();

@@ -54,6 +54,7 @@ export class AppUpdateMgr extends Singleton {
   private _reloading = false;
   private _takeOver: ((reloadPage?: boolean) => Promise<void>) | null = null;
   private _env: WorkerEnv | null = null;
+  private _later: { register: RegisterWorker; env: WorkerEnv; loaded: (() => void) | null } | null = null;
 
   /** A new version is there for the player to accept. */
   get ready(): boolean {
@@ -87,6 +88,27 @@ export class AppUpdateMgr extends Singleton {
       onRegisterError: (e) => LogUtils.warn('[AppUpdateMgr] worker not registered:', e),
     });
     return true;
+  }
+
+  /**
+   * Register the worker when the main screen first shows (`mainScreenUp`): its download of the
+   * site must not compete with the first screens. `loaded` runs when the background loading
+   * behind the main screen is done (`backgroundLoaded`), if a worker was registered.
+   */
+  startWithMainScreen(register: RegisterWorker, env: WorkerEnv, loaded: (() => void) | null = null): void {
+    this._later = { register, env, loaded };
+  }
+
+  mainScreenUp(): void {
+    if (this._later && !this._registered) this.start(this._later.register, this._later.env);
+  }
+
+  backgroundLoaded(): void {
+    const later = this._later;
+    const loaded = later?.loaded;
+    if (!this._registered || !later || !loaded) return;
+    later.loaded = null;
+    loaded();
   }
 
   /** The player said yes: keep the progress, let the new version in, reload. */

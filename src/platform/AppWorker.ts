@@ -1,17 +1,56 @@
 // The browser side of the installed web app: registers the Workbox worker that vite-plugin-pwa
-// builds, and asks it now and then whether a new version is out. Page entry only (the virtual
-// module exists in Vite builds, not in unit tests).
+// builds, once the main screen is up (its precache download must not compete with the first
+// screens), asks it now and then whether a new version is out, and keeps the atlas sheets of this
+// device's density for offline play (SheetCache). Page entry only (the virtual module exists in
+// Vite builds, not in unit tests).
 import { registerSW } from 'virtual:pwa-register';
-import { AppUpdateMgr } from './AppUpdateMgr';
+import { AssetFiles } from '../engine/AssetFiles';
+import { AtlasSheet, BundleAtlas } from '../engine/Atlas';
+import { LogUtils } from '../frame/LogUtils';
+import { AppUpdateMgr, type WorkerEnv } from './AppUpdateMgr';
+import { SheetCache } from './SheetCache';
 import { inHostApp } from './webhost/WebHost';
 
 /** How often a long-running page looks for a new version (also whenever it comes back to the front). */
 const CHECK_EVERY_MS = 30 * 60 * 1000;
 
-/** Register the worker unless the page runs inside the Android app. */
+let sheetsKept = false;
+
+/** Whether this session has filled the sheet cache (browser tests wait for it). */
+export function appSheetsKept(): boolean {
+  return sheetsKept;
+}
+
+/**
+ * Prepare the worker unless the page runs inside the Android app: from now on the sheets the page
+ * reads itself are kept; the worker is registered when the main screen shows, and the sheet cache
+ * is settled when the background loading behind it is done (AppUpdateMgr hears of both from the
+ * game scene).
+ */
 export function startAppWorker(): void {
-  const supported = 'serviceWorker' in navigator && window.isSecureContext;
-  AppUpdateMgr.inst.start(
+  const env: WorkerEnv = {
+    supported: 'serviceWorker' in navigator && window.isSecureContext,
+    hostApp: inHostApp(),
+    reload: () => window.location.reload(),
+  };
+  if (!env.supported || env.hostApp) return;
+
+  const sheets = 'caches' in window ? new SheetCache(caches, new URL(AssetFiles.baseUrl(), window.location.href).href) : null;
+  if (sheets) {
+    // a page the worker serves has its sheets cached by the worker's own route
+    AtlasSheet.fetched = (file, bytes) => {
+      if (!navigator.serviceWorker.controller) sheets.keepFetched(file, bytes);
+    };
+  }
+  const keepSheets = sheets
+    ? () => {
+        void sheetsInUse()
+          .then((files) => sheets.keepOnly(files))
+          .catch((e) => LogUtils.warn('[AppWorker] sheets not kept:', e))
+          .finally(() => (sheetsKept = true));
+      }
+    : null;
+  AppUpdateMgr.inst.startWithMainScreen(
     (hooks) =>
       registerSW({
         ...hooks,
@@ -20,8 +59,20 @@ export function startAppWorker(): void {
           if (registration) keepChecking(registration);
         },
       }),
-    { supported, hostApp: inHostApp(), reload: () => window.location.reload() },
+    env,
+    keepSheets,
   );
+}
+
+/**
+ * The sheets of the density this device draws, of every bundle and both languages (the language can
+ * change offline); never the other density's.
+ */
+async function sheetsInUse(): Promise<string[]> {
+  const atlas = await AssetFiles.atlas();
+  if (!atlas) return [];
+  const density = BundleAtlas.density(atlas.densities);
+  return Object.values(atlas.bundles).flatMap((b) => b.sheets.filter((s) => s.density === density).map((s) => s.file));
 }
 
 function keepChecking(registration: ServiceWorkerRegistration): void {

@@ -12,6 +12,7 @@ import { LogUtils } from '../frame/LogUtils';
 import { TimerMgr } from '../frame/TimerMgr';
 import { GameMgr } from '../meta/GameMgr';
 import { Report } from '../platform/AdMgr';
+import { AppUpdateMgr } from '../platform/AppUpdateMgr';
 import { AudioController } from '../platform/AudioController';
 import { AudioMgr } from '../platform/AudioMgr';
 import { ByteInsertAdMgr } from '../platform/ByteInsertAdMgr';
@@ -88,7 +89,9 @@ export class Game extends Component {
     const streamBehind = (id: UI) => {
       if (id !== UI.MAIN_VIEW) return;
       EventMgr.inst.remove(Evt.VIEW_SHOW, streamBehind, this);
-      LoadMgr.inst.stream(STREAM_ORDER);
+      // the offline web app's worker (its download) waits for the main screen too
+      AppUpdateMgr.inst.mainScreenUp();
+      LoadMgr.inst.stream(STREAM_ORDER, () => AppUpdateMgr.inst.backgroundLoaded());
     };
     EventMgr.inst.on(Evt.VIEW_SHOW, streamBehind, this);
     ViewMgr.inst.show(UI.MAIN_VIEW);

@@ -1,14 +1,15 @@
 /**
  * The installable web app in the release build: the manifest and the worker are served, the
- * worker precaches everything the build wrote, the game starts and a match can be entered with
- * the network cut after one visit, and a new version waits for the player on the main screen
- * (never during a match) and serves the page once accepted.
+ * worker precaches everything the build wrote but the atlas sheets, the first visit leaves the
+ * sheets of its density (and only those) in the worker's sheet cache, the game starts and a match
+ * can be entered with the network cut after one visit, and a new version waits for the player on
+ * the main screen (never during a match) and serves the page once accepted.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { RESULTS, launchBrowser, screenshot, serveDist, serveStatic, waitFrames, type StaticServer } from './harness';
 import { B, MAIN, openGame, press, realErrors, skipInterstitial, throughNotice, visible, waitHidden, waitVisible } from './screensKit';
 
@@ -52,6 +53,51 @@ async function workerReady(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 }
 
+/** The sheets of one density, as bundles.json names them. */
+function sheetsOf(density: number): string[] {
+  const atlas = JSON.parse(readFileSync(join(dist, 'bundles.json'), 'utf8')).atlas as { bundles: Record<string, { sheets: { file: string; density: number }[] }> };
+  return Object.values(atlas.bundles).flatMap((b) => b.sheets.filter((x) => x.density === density).map((x) => x.file));
+}
+
+/**
+ * Wait until the worker's sheet cache holds exactly these sheets and the worker is active. A stale
+ * sheet seeded before the visit (`firstVisitSetup`) goes only when the page settles the cache,
+ * which it does once everything has streamed in.
+ */
+async function sheetsCached(page: Page, files: string[]): Promise<void> {
+  const want = [...files].sort();
+  const have = () => page.evaluate(async () => (await (await caches.open('atlas-sheets')).keys()).map((r) => new URL(r.url).pathname.slice(1)).sort());
+  await expect.poll(have, { timeout: 180_000, interval: 500 }).toEqual(want);
+  await workerReady(page);
+}
+
+/** A sheet of the other density and an older version, as an earlier session drawn at 2× would have left it. */
+const STALE_SHEET = 'atlas/game/main@2x-0.0123abcd.webp';
+
+/**
+ * Before the first visit: leave a stale sheet in the site's sheet cache (from a page of the site
+ * that is not the game), and record whether the main screen was up when the page registered its
+ * worker.
+ */
+function firstVisitSetup(server: StaticServer) {
+  return async (context: BrowserContext): Promise<void> => {
+    const blank = await context.newPage();
+    await blank.goto(`${server.url}/icons/icon-64.png`);
+    await blank.evaluate((stale) => caches.open('atlas-sheets').then((c) => c.put(stale, new Response('old'))), STALE_SHEET);
+    await blank.close();
+    await context.addInitScript((main) => {
+      const sw = navigator.serviceWorker;
+      const register = sw.register.bind(sw);
+      sw.register = (...args: Parameters<typeof register>) => {
+        (window as any).__registeredAtMain = !!(window as any).__engine?.find(main)?.visible;
+        return register(...args);
+      };
+    }, MAIN.slice(0, -1));
+  };
+}
+
+const SHEET = /^atlas\/.+\.(webp|png)$/;
+
 /** The main screen's normal mode through the matching screen and the skill choice into a running match. */
 async function enterMatch(page: Page): Promise<void> {
   await press(page, MAIN + 'mode/btnCommon');
@@ -66,7 +112,7 @@ async function enterMatch(page: Page): Promise<void> {
 }
 
 describe('installable web app', () => {
-  it('serves a manifest with its icons and a worker that precaches every file of the build', async () => {
+  it('serves a manifest with its icons and a worker that precaches every file of the build but the atlas sheets', async () => {
     const server = await serveStatic(dist);
     try {
       const manifest = await (await fetch(`${server.url}/manifest.webmanifest`)).json();
@@ -86,16 +132,24 @@ describe('installable web app', () => {
       const sw = await (await fetch(`${server.url}/sw.js`)).text();
       // all but the worker itself and the Workbox runtime it loads
       const built = filesUnder(dist).filter((f) => !/^(sw|workbox-[\w-]+)\.js$/.test(f) && !/(^|\/)\./.test(f) && !f.endsWith('.map'));
-      expect(precacheList(sw).sort()).toEqual(built.sort());
+      const sheets = built.filter((f) => SHEET.test(f));
+      expect(sheets.length).toBeGreaterThan(10);
+      expect(precacheList(sw).sort()).toEqual(built.filter((f) => !SHEET.test(f)).sort());
+      // the sheets come from a cache-first route of their own instead
+      expect(sw).toMatch(/registerRoute\(.*atlas.*CacheFirst\(\{cacheName:"atlas-sheets"/);
     } finally {
       await server.close();
     }
   });
 
-  it('after one visit the game starts and a match can be entered with the network cut', async () => {
+  it('after one visit the sheet cache holds the sheets of one density, and the game starts and a match can be entered with the network cut', async () => {
     const server = await serveStatic(siteCopy('offline'));
-    const page = await openGame(browser, server, { serviceWorkers: true });
-    await workerReady(page);
+    const page = await openGame(browser, server, { serviceWorkers: true, setup: firstVisitSetup(server) });
+    // a 405 × 720 page at pixel ratio 1 draws the 1× sheets: all of them are kept, no 2× one
+    await sheetsCached(page, sheetsOf(1));
+    // the worker came in with the main screen, not during the first screens' loading
+    expect(await page.evaluate(() => (window as any).__registeredAtMain)).toBe(true);
+
     await page.context().setOffline(true);
     await server.close();
     await page.reload();

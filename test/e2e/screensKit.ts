@@ -2,7 +2,7 @@
  * Browser helpers for the menu-screen tests: a game page with a chosen save record, through the
  * start-up notice to the main screen, and the web host's rewarded video watched or closed early.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { clickDesign, clickNode, designToWindow, engineNode, engineScreen, engineTree, waitFrames, type StaticServer } from './harness';
 
 export const B = 'Canvas/NodeRoot/bottom_layer/';
@@ -22,6 +22,8 @@ export interface GameOptions {
   locale?: string;
   /** Let the offline worker register (only the web app's own tests do; elsewhere it would precache the site behind every test). */
   serviceWorkers?: boolean;
+  /** Prepare the context before the page opens (init scripts, routes). */
+  setup?: (context: BrowserContext) => Promise<unknown> | void;
 }
 
 /** A fresh browser context on the game, through the notice, waiting on the main screen. */
@@ -43,6 +45,7 @@ export async function openGame(browser: Browser, server: StaticServer, o: GameOp
       [SAVE_KEY, JSON.stringify(o.save)] as const,
     );
   }
+  await o.setup?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   pageErrors.set(page, errors);
