@@ -68,7 +68,11 @@ async function main(): Promise<void> {
     const pngs = await svgToPng(browser, codes.map((c) => ({ svg: tileSvg(c), w: 100, h: 100 })));
     codes.forEach((c, i) => write(`resources/map/${c}.png`, pngs[i]));
     const icons = await svgToPng(browser, APP_ICONS.map((ic) => ({ svg: appIconSvg(ic.purpose), w: ic.size, h: ic.size })));
-    APP_ICONS.forEach((ic, i) => write(`public/icons/${ic.file}`, icons[i]));
+    // the browser's PNG encoder compresses little: the same pixels re-encoded losslessly are a
+    // third smaller (the offline worker precaches every icon)
+    const sharp = (await import('sharp')).default;
+    const packed = await Promise.all(icons.map((png) => sharp(png).png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer()));
+    APP_ICONS.forEach((ic, i) => write(`public/icons/${ic.file}`, packed[i]));
     await browser.close();
   }
   console.log(`[art] ${reg.sprites.length} pictures, ${reg.jsons.length} data files`);

@@ -3,8 +3,11 @@
  * compressing server sends it (text gzipped, pictures and sound as they are): before the main screen
  * (requests and bytes), and for a whole session — the main screen and everything streamed behind
  * it, every screen opened, a match of each mode. Goals: ≤ 30 requests and ≤ 1.5 MB before the main
- * screen, ≤ 3 MB for the session. Debug build (for its handles to open screens and start matches);
- * the offline worker is blocked, as in the browser bench: it would precache the whole build besides.
+ * screen, ≤ 3 MB for the session. Debug build (for its handles to open screens and start matches).
+ * The offline worker is blocked there, as in the browser bench; a first visit with the worker on is
+ * counted on its own: to the main screen, then until the page is ready to play offline (everything
+ * streamed in, the worker installed with its precache, the sheet cache settled), the worker's own
+ * downloads included.
  */
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
@@ -23,18 +26,32 @@ interface Tally {
   bytes: number;
 }
 
-async function session(browser: Browser, site: StaticServer, dpr: number): Promise<{ first: Tally; all: Tally }> {
-  const ctx = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: dpr, serviceWorkers: 'block', locale: 'zh-CN' });
+/** What one run counted: before the main screen, and at the end (with the worker: ready for offline play). */
+interface Counts {
+  first: Tally;
+  all: Tally;
+  /** Of `all`, what the worker fetched itself (its precache). */
+  worker: Tally;
+}
+
+async function session(browser: Browser, site: StaticServer, dpr: number, withWorker = false): Promise<Counts> {
+  const ctx = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: dpr, serviceWorkers: withWorker ? 'allow' : 'block', locale: 'zh-CN' });
   const page = await ctx.newPage();
   const all: Tally = { requests: 0, bytes: 0 };
+  const worker: Tally = { requests: 0, bytes: 0 };
   const pending: Promise<void>[] = [];
-  page.on('response', (res) => {
+  // the context hears the worker's requests too
+  ctx.on('response', (res) => {
+    const byWorker = !!res.request().serviceWorker();
     pending.push(
       res.body().then(
         (b) => {
           const path = new URL(res.url()).pathname;
-          all.requests++;
-          all.bytes += COMPRESSED.test(path) ? b.length : gzipSync(b).length;
+          const n = COMPRESSED.test(path) ? b.length : gzipSync(b).length;
+          for (const t of byWorker ? [all, worker] : [all]) {
+            t.requests++;
+            t.bytes += n;
+          }
         },
         () => undefined,
       ),
@@ -48,6 +65,13 @@ async function session(browser: Browser, site: StaticServer, dpr: number): Promi
   await Promise.all(pending);
   const first = { ...all };
   await page.waitForFunction(() => !(window as any).__game.streaming(), null, { timeout: 180_000 });
+  if (withWorker) {
+    await page.waitForFunction(() => (window as any).__game.sheetsKept(), null, { timeout: 180_000 });
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await Promise.all(pending);
+    await ctx.close();
+    return { first, all, worker };
+  }
   const UI = await page.evaluate(() => (window as any).__game.UI as Record<string, number>);
   for (const key of SCREENS) {
     await game('show', UI[key]);
@@ -60,7 +84,7 @@ async function session(browser: Browser, site: StaticServer, dpr: number): Promi
   }
   await Promise.all(pending);
   await ctx.close();
-  return { first, all };
+  return { first, all, worker };
 }
 
 const mb = (n: number) => `${(n / MB).toFixed(2)} MB`;
@@ -82,6 +106,13 @@ export const bytesBench: Benchmark = {
         ];
         for (const c of checks) console.log(c);
         console.log(`  ${''.padEnd(34)}(${all.requests} requests)`);
+      }
+      for (const dpr of [1, 2]) {
+        const { first, all, worker } = await session(browser, site, dpr, true);
+        console.log(`  first visit with the offline worker, ${dpr}×:`);
+        console.log(line('  before the main screen', `${first.requests} requests`, first.requests <= 30, '≤ 30'));
+        console.log(line('', mb(first.bytes), first.bytes <= 1.5 * MB, '≤ 1.5 MB'));
+        console.log(`    until ready to play offline  ${mb(all.bytes).padStart(12)}  (${all.requests} requests; the worker's precache ${mb(worker.bytes)} of it, ${worker.requests} requests)`);
       }
     } catch (e) {
       console.error(e);
