@@ -2,9 +2,19 @@
 // it asks for that code, the tables and the first screens' picture sheets all at once, then opens
 // the audio output, so the start-up scene finds them ready or arriving instead of asking in turn.
 import { AssetFiles } from './engine/AssetFiles';
-import { BundleAtlas } from './engine/Atlas';
+import { AtlasSheet, BundleAtlas } from './engine/Atlas';
 import { audioEngine } from './engine/AudioEngine';
 import { screen } from './engine/GameScreen';
+import { SheetCache } from './platform/SheetCache';
+
+// The installed web app plays offline from sheets kept in its cache: a page no worker serves yet
+// (the first visit) keeps the bytes of every sheet it reads, from the first one on.
+const sheets = SheetCache.forPage();
+if (sheets) {
+  AtlasSheet.fetched = (file, bytes) => {
+    if (!navigator.serviceWorker.controller) sheets.keepFetched(file, bytes);
+  };
+}
 
 import('./main').catch((e) => console.error('[boot] the game did not load', e));
 // the density of the sheets follows the screen

@@ -5,7 +5,7 @@
 // Vite builds, not in unit tests).
 import { registerSW } from 'virtual:pwa-register';
 import { AssetFiles } from '../engine/AssetFiles';
-import { AtlasSheet, BundleAtlas } from '../engine/Atlas';
+import { BundleAtlas } from '../engine/Atlas';
 import { LogUtils } from '../frame/LogUtils';
 import { AppUpdateMgr, type WorkerEnv } from './AppUpdateMgr';
 import { SheetCache } from './SheetCache';
@@ -22,10 +22,9 @@ export function appSheetsKept(): boolean {
 }
 
 /**
- * Prepare the worker unless the page runs inside the Android app: from now on the sheets the page
- * reads itself are kept; the worker is registered when the main screen shows, and the sheet cache
- * is settled when the background loading behind it is done (AppUpdateMgr hears of both from the
- * game scene).
+ * Prepare the worker unless the page runs inside the Android app: it is registered when the main
+ * screen shows, and the sheet cache (filled since the page's first script, boot.ts) is settled
+ * when the background loading behind it is done. AppUpdateMgr hears of both from the game scene.
  */
 export function startAppWorker(): void {
   const env: WorkerEnv = {
@@ -35,13 +34,7 @@ export function startAppWorker(): void {
   };
   if (!env.supported || env.hostApp) return;
 
-  const sheets = 'caches' in window ? new SheetCache(caches, new URL(AssetFiles.baseUrl(), window.location.href).href) : null;
-  if (sheets) {
-    // a page the worker serves has its sheets cached by the worker's own route
-    AtlasSheet.fetched = (file, bytes) => {
-      if (!navigator.serviceWorker.controller) sheets.keepFetched(file, bytes);
-    };
-  }
+  const sheets = SheetCache.forPage();
   const keepSheets = sheets
     ? () => {
         void sheetsInUse()

@@ -1,7 +1,9 @@
 // The installed web app keeps the atlas sheets of the density this device draws in a cache of
 // their own (the worker's precache holds the rest of the site). The worker serves them cache-first
-// (tools/pwa.ts); this side fills the cache on the first visit, which the worker does not serve yet,
-// and keeps it to the sheets of the running version and density.
+// (tools/pwa.ts); the page fills the cache on the first visit, which the worker does not serve yet
+// (the page's first script hands it every sheet it reads), and keeps it to the sheets of the
+// running version and density (AppWorker, once the background loading is done).
+import { AssetFiles } from '../engine/AssetFiles';
 import { LogUtils } from '../frame/LogUtils';
 
 /** The cache the worker's sheet route reads and writes (tools/pwa.ts names the same). */
@@ -13,6 +15,22 @@ export const SHEET_URL = /\/atlas\/[^/?#]+\/[^/?#]+\.(?:webp|png)$/;
 const TYPES: Record<string, string> = { webp: 'image/webp', png: 'image/png' };
 
 export class SheetCache {
+  private static _page: SheetCache | null | undefined;
+
+  /**
+   * This page's sheet cache, or null where no worker will serve the game: without service workers
+   * or the Cache API, outside a secure context, and inside the Android app (whose bridge is there
+   * before any script of the page runs; the web stand-in comes later).
+   */
+  static forPage(): SheetCache | null {
+    if (SheetCache._page === undefined) {
+      const w = globalThis as unknown as { NativeBridge?: unknown; isSecureContext?: boolean; location?: Location; caches?: CacheStorage };
+      const ok = typeof navigator !== 'undefined' && 'serviceWorker' in navigator && !!w.isSecureContext && !!w.caches && w.NativeBridge == null;
+      SheetCache._page = ok ? new SheetCache(w.caches!, new URL(AssetFiles.baseUrl(), w.location!.href).href) : null;
+    }
+    return SheetCache._page;
+  }
+
   private readonly _puts = new Set<Promise<void>>();
 
   /**

@@ -20,6 +20,8 @@ const MB = 1024 * 1024;
 /** Views opened over the main screen, by their `UI` key. */
 const SCREENS = ['SKIN_VIEW', 'MYSETERY_VIEW', 'SPECIALSKILL_VIEW', 'BOX_VIEW', 'SHARE_VIEW', 'UNLOCK_MODE_VIEW', 'SKIN_DEMO_VIEW', 'PRIVACY_VIEW'];
 const COMPRESSED = /\.(webp|png|jpe?g|mp3|ogg|woff2)$/i;
+/** The worker's own script and the Workbox runtime it loads. */
+const WORKER_FILES = /\/(sw|workbox-[\w-]+)\.js$/;
 
 interface Tally {
   requests: number;
@@ -40,9 +42,9 @@ async function session(browser: Browser, site: StaticServer, dpr: number, withWo
   const all: Tally = { requests: 0, bytes: 0 };
   const worker: Tally = { requests: 0, bytes: 0 };
   const pending: Promise<void>[] = [];
-  // the context hears the worker's requests too
+  // the context hears the worker's requests too (its script, its runtime and its precache)
   ctx.on('response', (res) => {
-    const byWorker = !!res.request().serviceWorker();
+    const byWorker = !!res.request().serviceWorker() || WORKER_FILES.test(new URL(res.url()).pathname);
     pending.push(
       res.body().then(
         (b) => {
@@ -63,7 +65,9 @@ async function session(browser: Browser, site: StaticServer, dpr: number, withWo
   await clickNode(page, AGREE);
   await page.waitForFunction((p) => !!(window as any).__engine.find(p)?.visible, B + 'MainView', { timeout: 120_000 });
   await Promise.all(pending);
-  const first = { ...all };
+  // the worker is registered once the main screen is up: what it fetched by the time this driver
+  // saw the screen came after it
+  const first = { requests: all.requests - worker.requests, bytes: all.bytes - worker.bytes };
   await page.waitForFunction(() => !(window as any).__game.streaming(), null, { timeout: 180_000 });
   if (withWorker) {
     await page.waitForFunction(() => (window as any).__game.sheetsKept(), null, { timeout: 180_000 });
