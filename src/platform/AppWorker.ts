@@ -24,7 +24,8 @@ export function appSheetsKept(): boolean {
 /**
  * Prepare the worker unless the page runs inside the Android app: it is registered when the main
  * screen shows, and the sheet cache (filled since the page's first script, boot.ts) is settled
- * when the background loading behind it is done. AppUpdateMgr hears of both from the game scene.
+ * when the background loading behind it is done and the worker is active. AppUpdateMgr hears of
+ * the main screen and the background loading from the game scene.
  */
 export function startAppWorker(): void {
   const env: WorkerEnv = {
@@ -37,7 +38,9 @@ export function startAppWorker(): void {
   const sheets = SheetCache.forPage();
   const keepSheets = sheets
     ? () => {
-        void sheetsInUse()
+        // only for a worker that is there: one still installing, or one the browser refused, waits
+        void navigator.serviceWorker.ready
+          .then(() => sheetsInUse())
           .then((files) => sheets.keepOnly(files))
           .catch((e) => LogUtils.warn('[AppWorker] sheets not kept:', e))
           .finally(() => (sheetsKept = true));

@@ -47,9 +47,10 @@ async function session(browser: Browser, site: StaticServer, dpr: number, withWo
     const byWorker = !!res.request().serviceWorker() || WORKER_FILES.test(new URL(res.url()).pathname);
     pending.push(
       res.body().then(
-        (b) => {
+        async (b) => {
           const path = new URL(res.url()).pathname;
-          const n = COMPRESSED.test(path) ? b.length : gzipSync(b).length;
+          // the driver sees no body of what the page fetched into a cache itself: its size on the wire instead
+          const n = b.length === 0 ? (await res.request().sizes()).responseBodySize : COMPRESSED.test(path) ? b.length : gzipSync(b).length;
           for (const t of byWorker ? [all, worker] : [all]) {
             t.requests++;
             t.bytes += n;
