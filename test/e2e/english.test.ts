@@ -9,9 +9,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildSite, clickDesign, clickNode, engineTree, launchBrowser, screenshot, serveStatic, waitFrames, type NodeInfo, type StaticServer } from './harness';
-import { B, MAIN, openGame, press, realErrors, skipInterstitial, throughNotice, waitHidden, waitVisible } from './screensKit';
+import { B, HUD, freeCellPoint, lieDownBeside, startDebugMatch, MAIN, openGame, press, realErrors, skipInterstitial, throughNotice, waitHidden, waitVisible } from './screensKit';
 
-const HUD = 'Canvas/nodeMap/MapScene/ui/';
 const CJK = /[\u3400-\u9fff\uff00-\uffef\u3000-\u303f]/;
 /** UI ids of the views opened by hand (src/ui/UIConfig.ts). */
 const UI = { SKIN: 14, MYSTERY: 7, BOX: 8, SKILL: 15, PRIVACY: 12, LEGAL: 13, SHARE: 11, SKIN_DEMO: 17, RESULTS: 6, SETTINGS: 19, PROGRESS: 20 } as const;
@@ -62,35 +61,6 @@ async function show(page: Page, id: number, path: string, ...args: unknown[]): P
 async function close(page: Page, id: number, path: string): Promise<void> {
   await ev(page, `__game.close(${id})`);
   await waitHidden(page, path);
-}
-
-async function startMatch(page: Page, mode: number): Promise<void> {
-  await ev(page, `__game.match.start(${mode}, 5)`);
-  await waitVisible(page, HUD.slice(0, -1));
-  await waitFrames(page, 20);
-}
-
-/** The player's role steps up to the nearest free bed and lies down by its button. */
-async function lieDown(page: Page): Promise<void> {
-  const bed = await ev<{ key: string }>(page, '__game.hud.besideFreeBed()');
-  await page.keyboard.down(bed.key);
-  await waitFrames(page, 2);
-  await page.keyboard.up(bed.key);
-  await page.waitForFunction(() => !!(window as any).__game.match.state().goBed, null, { timeout: 10_000 });
-  const at = await ev<{ x: number; y: number }>(page, '(() => { const b = __game.match.state().goBed; return __game.match.toScreen(b.x, b.y); })()');
-  await clickDesign(page, at.x, at.y);
-  await page.waitForFunction(() => (window as any).__game.match.state().role?.sleeping, null, { timeout: 10_000 });
-  await waitFrames(page, 10);
-}
-
-async function freeCellPoint(page: Page): Promise<{ x: number; y: number }> {
-  return ev(
-    page,
-    `(() => { const s = __game.match.state(); const bed = s.room.bed;
-      const cells = s.room.cells.filter((c) => c.x !== bed.x || c.y !== bed.y)
-        .sort((a, b) => Math.hypot(a.x - bed.x, a.y - bed.y) - Math.hypot(b.x - bed.x, b.y - bed.y));
-      return __game.match.toScreen(cells[0].x, cells[0].y); })()`,
-  );
 }
 
 /** Take the results' reward (Enter, once its button shows) and wait for the main screen. */
@@ -182,7 +152,7 @@ describe('English', () => {
     await clickNode(page, B + 'SpecialSkillSelectView/panel/content/item/all/btnUpgrade');
     await waitVisible(page, HUD.slice(0, -1), 20_000);
     await shoot(page, shape, 'hud-normal');
-    await lieDown(page);
+    await lieDownBeside(page);
     await ev(page, '__game.hud.give(1000, 200)');
     await shoot(page, shape, 'hud-normal-in-bed');
     const cell = await freeCellPoint(page);
@@ -210,7 +180,7 @@ describe('English', () => {
 
     // the other modes' HUDs, and the hunter's panel
     for (const [mode, name] of [[2, 'hud-hard'], [4, 'hud-single'], [3, 'hud-hunter']] as const) {
-      await startMatch(page, mode);
+      await startDebugMatch(page, mode);
       await shoot(page, shape, name);
     }
     await page.keyboard.press('u');

@@ -7,9 +7,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildSite, clickDesign, clickNode, launchBrowser, screenshot, serveStatic, waitFrames, type StaticServer } from './harness';
-import { B, openGame, realErrors, text, toastTexts, visible, waitHidden, waitVisible } from './screensKit';
+import { B, HUD, freeCellPoint, lieDownBeside, startDebugMatch, openGame, realErrors, text, toastTexts, visible, waitHidden, waitVisible } from './screensKit';
 
-const HUD = 'Canvas/nodeMap/MapScene/ui/';
 const BUILD = B + 'BuildingView/panel/';
 const ROW = BUILD + 'ScrollView/view/content/item/all/';
 const UPGRADE = B + 'UpgradeView/panel/';
@@ -30,36 +29,6 @@ afterAll(async () => {
 
 const ev = <T = any>(page: Page, js: string): Promise<T> => page.evaluate(js) as Promise<T>;
 
-async function startMatch(page: Page, mode: number): Promise<void> {
-  await ev(page, `__game.match.start(${mode}, 5)`);
-  await waitVisible(page, HUD.slice(0, -1));
-  await waitFrames(page, 20);
-}
-
-/** The player's role steps up to the nearest free bed and lies down by its button. */
-async function lieDown(page: Page): Promise<void> {
-  const bed = await ev<{ key: string }>(page, '__game.hud.besideFreeBed()');
-  await page.keyboard.down(bed.key);
-  await waitFrames(page, 2);
-  await page.keyboard.up(bed.key);
-  await page.waitForFunction(() => !!(window as any).__game.match.state().goBed, null, { timeout: 10_000 });
-  const at = await ev<{ x: number; y: number }>(page, '(() => { const b = __game.match.state().goBed; return __game.match.toScreen(b.x, b.y); })()');
-  await clickDesign(page, at.x, at.y);
-  await page.waitForFunction(() => (window as any).__game.match.state().role?.sleeping, null, { timeout: 10_000 });
-  await waitFrames(page, 10);
-}
-
-/** Screen point of the free cell of the player's room nearest its bed. */
-async function freeCellPoint(page: Page): Promise<{ x: number; y: number }> {
-  return ev(
-    page,
-    `(() => { const s = __game.match.state(); const bed = s.room.bed;
-      const cells = s.room.cells.filter((c) => c.x !== bed.x || c.y !== bed.y)
-        .sort((a, b) => Math.hypot(a.x - bed.x, a.y - bed.y) - Math.hypot(b.x - bed.x, b.y - bed.y));
-      return __game.match.toScreen(cells[0].x, cells[0].y); })()`,
-  );
-}
-
 /** Wait until a toast with the text is on screen. */
 async function waitToast(page: Page, want: string): Promise<void> {
   for (let i = 0; i < 60; i++) {
@@ -78,9 +47,9 @@ const money = (page: Page) => ev<{ coin: number; energy: number; ghostCoin: numb
 describe('match HUD and panels', () => {
   it('builds on a tapped room cell, upgrades the building and demolishes it, the coin label following', async () => {
     const page = await openGame(browser, server, { width: 405, height: 720 });
-    await startMatch(page, 1);
+    await startDebugMatch(page, 1);
     expect(await text(page, HUD + 'top/countdown/labTime')).toMatch(/^(30|29|28)$/);
-    await lieDown(page);
+    await lieDownBeside(page);
     expect(await visible(page, HUD + 'bottom/btnServicing')).toBe(true);
     expect(await visible(page, HUD + 'bottom/btnSpecialSkill')).toBe(true);
 
@@ -127,8 +96,8 @@ describe('match HUD and panels', () => {
 
   it('a refused purchase toasts and keeps the build panel open; a tap beside it closes it', async () => {
     const page = await openGame(browser, server, { width: 405, height: 720 });
-    await startMatch(page, 1);
-    await lieDown(page);
+    await startDebugMatch(page, 1);
+    await lieDownBeside(page);
     const cell = await freeCellPoint(page);
     await clickDesign(page, cell.x, cell.y);
     await waitVisible(page, BUILD.slice(0, -1));
@@ -145,7 +114,7 @@ describe('match HUD and panels', () => {
 
   it('hunter mode: the ghost upgrade panel buys a level and a skill; the HUD shows both', async () => {
     const page = await openGame(browser, server, { width: 405, height: 720 });
-    await startMatch(page, 3);
+    await startDebugMatch(page, 3);
     expect(await visible(page, HUD + 'bottom/btnGhostUpgrade')).toBe(true);
     expect(await visible(page, HUD + 'top/staminaBox')).toBe(false);
     await ev(page, '__game.hud.giveGhostCoin(1000)');

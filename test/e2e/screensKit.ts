@@ -7,6 +7,8 @@ import { clickDesign, clickNode, designToWindow, engineNode, engineScreen, engin
 
 export const B = 'Canvas/NodeRoot/bottom_layer/';
 export const MAIN = B + 'MainView/';
+/** The match HUD's root. */
+export const HUD = 'Canvas/nodeMap/MapScene/ui/';
 const NOTICE = B + 'AnnouncementView';
 const SAVE_KEY = 'qelvorpa';
 const pageErrors = new WeakMap<Page, string[]>();
@@ -267,4 +269,36 @@ async function steerUntilBedOffered(page: Page, deadline: number): Promise<void>
   } finally {
     await page.mouse.up();
   }
+}
+
+// ---------------------------------------------------------------- matches started by the debug handle
+
+/** A match of the mode with seed 5, started without the menus; answers once its HUD shows. */
+export async function startDebugMatch(page: Page, mode: number): Promise<void> {
+  await page.evaluate(`__game.match.start(${mode}, 5)`);
+  await waitVisible(page, HUD.slice(0, -1));
+  await waitFrames(page, 20);
+}
+
+/** The player's role steps up to the nearest free bed (a key press) and lies down by its button. */
+export async function lieDownBeside(page: Page): Promise<void> {
+  const bed = (await page.evaluate('__game.hud.besideFreeBed()')) as { key: string };
+  await page.keyboard.down(bed.key);
+  await waitFrames(page, 2);
+  await page.keyboard.up(bed.key);
+  await page.waitForFunction(() => !!(window as any).__game.match.state().goBed, null, { timeout: 10_000 });
+  const at = (await page.evaluate('(() => { const b = __game.match.state().goBed; return __game.match.toScreen(b.x, b.y); })()')) as { x: number; y: number };
+  await clickDesign(page, at.x, at.y);
+  await page.waitForFunction(() => (window as any).__game.match.state().role?.sleeping, null, { timeout: 10_000 });
+  await waitFrames(page, 10);
+}
+
+/** Screen point of the free cell of the player's room nearest its bed. */
+export async function freeCellPoint(page: Page): Promise<{ x: number; y: number }> {
+  return (await page.evaluate(
+    `(() => { const s = __game.match.state(); const bed = s.room.bed;
+      const cells = s.room.cells.filter((c) => c.x !== bed.x || c.y !== bed.y)
+        .sort((a, b) => Math.hypot(a.x - bed.x, a.y - bed.y) - Math.hypot(b.x - bed.x, b.y - bed.y));
+      return __game.match.toScreen(cells[0].x, cells[0].y); })()`,
+  )) as { x: number; y: number };
 }
