@@ -51,14 +51,16 @@ export class Game extends Component {
 
   private _acc = 0;
 
-  /** The game scene: Canvas with the match scene's holder, the audio source and this component. */
+  /**
+   * The game scene: Canvas with the match scene's holder, the audio source and this component. The
+   * match scene itself is made at the first match (`MatchScene.ensure`).
+   */
   static createScene(): Scene {
     const scene = Scene.create(Game.SCENE);
     const canvas = scene.canvas!;
     const map = new Node(Game.MAP_NODE);
     canvas.addChild(map);
     map.addComponent(Widget).alignAll(0);
-    MatchScene.createIn(map);
     canvas.addComponent(AudioSource);
     canvas.addComponent(AudioController);
     canvas.addComponent(Game);
@@ -67,6 +69,8 @@ export class Game extends Component {
 
   override onLoad(): void {
     ViewMgr.inst.init();
+    MatchScene.holder = this.node.getChildByName(Game.MAP_NODE);
+    EventMgr.inst.on(Evt.LOAD_MAP, this._onFirstMap, this);
     if (AppConfig.PLATFORM === Plat.BYTE) game.removeAllListeners();
     game.on('show', this.onGameShow, this);
     game.on('hide', this.onGameHide, this);
@@ -96,6 +100,13 @@ export class Game extends Component {
     EventMgr.inst.on(Evt.VIEW_SHOW, streamBehind, this);
     ViewMgr.inst.show(UI.MAIN_VIEW);
     SdkMgr.inst.reportOnce(Report.LOAD_GAME[1]);
+  }
+
+  /** The first match asks for its map: the match scene is made now, and answers it (later maps it hears itself). */
+  private _onFirstMap(): void {
+    EventMgr.inst.remove(Evt.LOAD_MAP, this._onFirstMap, this);
+    if (MatchScene.current) return;
+    MatchScene.ensure()?.loadMap();
   }
 
   override update(dt: number): void {

@@ -21,9 +21,9 @@ import { PoolMgr } from '../ui/common/PoolMgr';
 import { settle, until } from '../ui/test/uiHarness';
 import { UI } from '../ui/UIConfig';
 import { ViewMgr } from '../ui/ViewMgr';
-import type { Map } from './Map';
+import { Map } from './Map';
 import { MapDebug } from './MapDebug';
-import { besideFreeBed, gameScene, gesture, lieDown, onScreen, opened, scene, startMatch, step } from './test/mapKit';
+import { besideFreeBed, enterGame, gameScene, gesture, lieDown, onScreen, opened, scene, startMatch, step } from './test/mapKit';
 import { prepareMatch } from '../../tools/sim/MatchSetup';
 
 let map: Map;
@@ -472,6 +472,23 @@ describe('reset', () => {
     // the next match plays with a live joystick again
     await startMatch(GameModeType.NORMAL, 4);
     expect(map.ctrlLocked).toBe(false);
+  });
+});
+
+describe('made at the first match', () => {
+  it('the game scene starts without its match scene; the first map asked for makes it and is answered, later ones reuse it', async () => {
+    await enterGame();
+    const holder = scene().getChildByPath('Canvas/nodeMap')!;
+    expect([holder.children.length, Map.current]).toEqual([0, null]);
+    const over = vi.fn();
+    EventMgr.inst.on(Evt.LOADMAP_OVER, over);
+    for (const seed of [3, 4]) {
+      prepareMatch(GameModeType.NORMAL, seed);
+      EventMgr.inst.fire(Evt.LOAD_MAP);
+      expect(holder.children.map((n) => n.name)).toEqual(['MapScene']);
+      await until(() => over.mock.calls.length === seed - 2, 'LOADMAP_OVER');
+      expect(Map.current!.isBuilt).toBe(true);
+    }
   });
 });
 

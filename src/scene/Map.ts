@@ -1,7 +1,8 @@
 /**
  * The match scene: draws the running match and turns touches into actions.
  *
- * Node tree (prefab "game/MapScene", MapPrefab.ts), hung once under the game scene's "nodeMap":
+ * Node tree (prefab "game/MapScene", MapPrefab.ts), hung once under the game scene's "nodeMap" at the
+ * first match (`Map.ensure`; until then the game scene has only the empty holder):
  *
  *   MapScene                      fills the visible screen; origin at the screen centre
  *     bg                          night colour behind the map (seen only past the map's edge)
@@ -138,6 +139,8 @@ function mirror(n: Node, mirrored: boolean): void {
 export class Map extends Component {
   /** The scene's one instance while it lives. */
   static current: Map | null = null;
+  /** Where the running game scene hangs its match scene. */
+  static holder: Node | null = null;
 
   hud: MapHud | null = null;
 
@@ -196,6 +199,16 @@ export class Map extends Component {
   /** Bumped at every map request and reset, so a load that answers late for an older request is dropped. */
   private _loadTicket = 0;
   private _goBedHandler: (() => void) | null = null;
+
+  /**
+   * The match scene, made under the game scene's holder at its first need (the first match or
+   * replay: until then it would only be hidden weight at start-up); null without a game scene.
+   */
+  static ensure(): Map | null {
+    if (Map.current?.isValid) return Map.current;
+    const holder = Map.holder;
+    return holder?.isValid ? Map.createIn(holder) : null;
+  }
 
   /** Hangs the match scene's tree under `holder` (the game scene's "nodeMap"); answers the component. */
   static createIn(holder: Node): Map {

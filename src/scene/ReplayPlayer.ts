@@ -56,7 +56,7 @@ export class ReplayPlayer {
   static watch(file: ReplayFile, origin: Origin): boolean {
     if (ReplayPlayer._current) return false;
     const mm = MapMgr.inst;
-    if (mm.isPlay || !Map.current) {
+    if (mm.isPlay || !Map.ensure()) {
       FlashTextMgr.inst.toast(Lg.REPLAY.BUSY);
       return false;
     }

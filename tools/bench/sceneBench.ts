@@ -65,7 +65,7 @@ interface Run {
 async function play(withScene: boolean, seed: number): Promise<Run> {
   const m = MapMgr.inst;
   immortalHard(seed);
-  const map = Map.current!;
+  const map = Map.ensure()!;
   if (withScene) {
     let over = false;
     EventMgr.inst.once(Evt.LOADMAP_OVER, () => (over = true));

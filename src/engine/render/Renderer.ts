@@ -1,4 +1,4 @@
-import { Application, Container, Graphics, ViewContainer } from 'pixi.js';
+import { Container, Graphics, ViewContainer, WebGLRenderer, autoDetectRenderer, type Renderer as PixiRenderer } from 'pixi.js';
 import { screen } from '../GameScreen';
 import { Label } from '../Label';
 import { Mask } from '../Mask';
@@ -50,7 +50,9 @@ export const LETTERBOX_COLOR = 0x0b0916;
  * nodes' dirty flags and the components' versions say changed.
  */
 export class Renderer {
-  readonly app = new Application();
+  /** PixiJS's renderer (see `init`) and the stage it draws. */
+  gpu: PixiRenderer = new WebGLRenderer();
+  readonly stage = new Container();
   private readonly _world = new Container();
   private readonly _bars = new Graphics();
   private _root: Node | null = null;
@@ -70,7 +72,7 @@ export class Renderer {
   async init(parent: HTMLElement): Promise<void> {
     TextureCache.install();
     Renderer.installTextMeasure();
-    await this.app.init({
+    const options = {
       width: Math.max(1, screen.windowSize.width),
       height: Math.max(1, screen.windowSize.height),
       resolution: screen.devicePixelRatio,
@@ -83,23 +85,29 @@ export class Renderer {
       // keeps its texts)
       gcActive: false,
       background: LETTERBOX_COLOR,
-      autoStart: false,
-      sharedTicker: false,
-      preference: 'webgl',
-    });
-    this.app.ticker?.stop();
-    const canvas = this.app.canvas as HTMLCanvasElement;
+      // PixiJS's own pointer events, accessibility, DOM overlays and filters: the engine has its own
+      // input and uses none of the others; they would load as chunks of their own, one after another
+      skipExtensionImports: true,
+    };
+    // WebGL straight away: renderer detection would first make (and drop) a context of its own
+    try {
+      await this.gpu.init(options);
+    } catch (e) {
+      console.warn('[render] no WebGL renderer, trying the others', e);
+      this.gpu = await autoDetectRenderer({ ...options, preference: 'webgl' });
+    }
+    const canvas = this.canvas;
     canvas.style.display = 'block';
     canvas.style.touchAction = 'none';
     parent.appendChild(canvas);
-    this.app.stage.addChild(this._world, this._bars);
-    const preparer = new Preparer(() => this.app.renderer);
+    this.stage.addChild(this._world, this._bars);
+    const preparer = new Preparer(() => this.gpu);
     prepare.impl = (work, done) => preparer.run(work, done);
     this.resize();
   }
 
   get canvas(): HTMLCanvasElement {
-    return this.app.canvas as HTMLCanvasElement;
+    return this.gpu.canvas as HTMLCanvasElement;
   }
 
   /** Real glyph widths from the browser, cached. */
@@ -123,8 +131,8 @@ export class Renderer {
   /** Follow the window: canvas size, pixel ratio, the scene's place and the letterbox bars. */
   resize(): void {
     const { width, height } = screen.windowSize;
-    this.app.renderer.resolution = screen.devicePixelRatio;
-    this.app.renderer.resize(width, height, screen.devicePixelRatio);
+    this.gpu.resolution = screen.devicePixelRatio;
+    this.gpu.resize(width, height, screen.devicePixelRatio);
     const s = screen.scale;
     this._world.scale.set(s);
     this._world.position.set(screen.offset.x, screen.offset.y + screen.visibleSize.height * s);
@@ -176,7 +184,7 @@ export class Renderer {
     }
     this._freeDestroyed();
     const t1 = performance.now();
-    this.app.renderer.render(this.app.stage);
+    this.gpu.render(this.stage);
     this.draws++;
     const t2 = performance.now();
     this.syncMs = this.syncMs * 0.95 + (t1 - t0) * 0.05;

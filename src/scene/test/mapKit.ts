@@ -29,8 +29,8 @@ export const DT = 1 / 60;
 /** Wall clock of the input guards, moved by hand. */
 let clock = 5_000_000;
 
-/** The game scene running headless at a window size, with a fresh account; answers the match scene. */
-export async function gameScene(width = 720, height = 1280): Promise<Map> {
+/** The game scene running headless at a window size, with a fresh account, its main screen closed. */
+export async function enterGame(width = 720, height = 1280): Promise<void> {
   screen.setWindowSize(width, height, 1);
   EventMgr.inst.init();
   TimerMgr.inst.init();
@@ -48,7 +48,12 @@ export async function gameScene(width = 720, height = 1280): Promise<Map> {
   await until(() => !!ViewMgr.inst.getView(UI.MAIN_VIEW), 'main screen');
   ViewMgr.inst.getView(UI.MAIN_VIEW)!.close();
   await settle();
-  const map = Map.current;
+}
+
+/** `enterGame`, and its match scene made as the first match would make it; answers the match scene. */
+export async function gameScene(width = 720, height = 1280): Promise<Map> {
+  await enterGame(width, height);
+  const map = Map.ensure();
   if (!map) throw new Error('no match scene in the game scene');
   return map;
 }
