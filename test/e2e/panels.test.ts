@@ -42,6 +42,20 @@ async function waitToast(page: Page, want: string): Promise<void> {
 const INCOME = 12;
 const near = (got: number, want: number) => got >= want && got <= want + INCOME;
 
+/**
+ * The HUD's coin label shows the balance. Income keeps arriving between two reads, so the label
+ * and the balance are read in one turn, a few frames in a row until they agree.
+ */
+async function coinLabelShows(page: Page, balance: 'coin' | 'ghostCoin'): Promise<{ label: number; want: number }> {
+  let seen = { label: NaN, want: NaN };
+  for (let i = 0; i < 10; i++) {
+    seen = await ev(page, `(() => ({ label: Number(__engine.find('${HUD}top/coinBox/labCoin').text), want: Math.floor(__game.hud.money().${balance}) }))()`);
+    if (seen.label === seen.want) break;
+    await waitFrames(page, 3);
+  }
+  return seen;
+}
+
 const money = (page: Page) => ev<{ coin: number; energy: number; ghostCoin: number; ghostLv: number }>(page, '__game.hud.money()');
 
 describe('match HUD and panels', () => {
@@ -67,7 +81,8 @@ describe('match HUD and panels', () => {
     expect(await ev<number>(page, '__game.match.state().buildings')).toBe(before + 1);
     expect(near((await money(page)).coin, coin - 40)).toBe(true);
     await waitFrames(page, 5);
-    expect(Number(await text(page, HUD + 'top/coinBox/labCoin'))).toBe((await money(page)).coin);
+    const coinShown = await coinLabelShows(page, 'coin');
+    expect(coinShown.label).toBe(coinShown.want);
 
     // the new building takes the tap on its cell: the upgrade panel
     await clickDesign(page, cell.x, cell.y);
@@ -127,7 +142,8 @@ describe('match HUD and panels', () => {
     await waitFrames(page, 5);
     expect((await money(page)).ghostLv).toBe(2);
     expect(await text(page, HUD + 'top/labGhostHp')).not.toBe(hp);
-    expect(Number(await text(page, HUD + 'top/coinBox/labCoin'))).toBe(Math.floor((await money(page)).ghostCoin));
+    const ghostShown = await coinLabelShows(page, 'ghostCoin');
+    expect(ghostShown.label).toBe(ghostShown.want);
 
     // the second line is the first skill (lines share one name: press by position)
     const tree = await ev<any>(page, `__engine.tree('${GHOST}content')`);
