@@ -48,6 +48,14 @@ export class Engine {
   private static _running = false;
   /** Smoothed milliseconds per tick (update and draw submission) and frames per second. */
   static readonly stats = { tickMs: 0, fps: 0, frames: 0 };
+  /**
+   * A held clock (debug hook): while set, frames run with a step of 0, except for `steps` frames
+   * of `dt` each, so animations and the match advance by exactly the same steps on every run and
+   * screenshots of two builds can be compared pixel for pixel.
+   */
+  static clock: { steps: number; dt: number } | null = null;
+  /** Per-frame timings while set (debug hook): [tick, mirror, PixiJS, of which rebuilds] in ms. */
+  static frameLog: number[][] | null = null;
 
   static get renderer(): Renderer | null {
     return Engine._renderer;
@@ -99,6 +107,8 @@ export class Engine {
     });
 
     if (opts.debugHook !== false) Engine.installDebugHook();
+    // a page can ask for the held clock from its first frame (screenshots to compare)
+    if ((window as unknown as { __holdClock?: boolean }).__holdClock) Engine.clock = { steps: 0, dt: 1 / 60 };
 
     const maxDt = opts.maxDt ?? 0.1;
     let last = performance.now();
@@ -107,11 +117,21 @@ export class Engine {
     const frame = (now: number) => {
       if (!Engine._running) return;
       const raw = Math.max(0, (now - last) / 1000);
-      const dt = Math.min(maxDt, raw);
+      let dt = Math.min(maxDt, raw);
+      const clock = Engine.clock;
+      if (clock) {
+        dt = clock.steps > 0 ? clock.dt : 0;
+        if (clock.steps > 0) clock.steps--;
+      }
       last = now;
       const t0 = performance.now();
       director.tick(dt);
       const ms = performance.now() - t0;
+      const log = Engine.frameLog;
+      if (log && Engine._renderer) {
+        const l = Engine._renderer.last;
+        log.push([ms, l.syncMs, l.drawMs, l.rebuildMs]);
+      }
       stats.frames++;
       stats.tickMs = stats.frames === 1 ? ms : stats.tickMs * 0.95 + ms * 0.05;
       if (raw > 0) stats.fps = stats.fps === 0 ? 1 / raw : stats.fps * 0.95 + 0.05 / raw;
@@ -219,7 +239,33 @@ export class Engine {
         for (let p: Node | null = n; p && p.parent; p = p.parent) names.unshift(p.name);
         return names.join('/');
       },
+      /** Held clock: frames step by 0 until `advance(n)` runs n frames of `dt`; `release()` goes back to real time. */
+      hold: () => {
+        Engine.clock = { steps: 0, dt: 1 / 60 };
+      },
+      advance: (n: number, dt = 1 / 60) => {
+        Engine.clock = { steps: Math.max(0, Math.floor(n)), dt };
+      },
+      get advancing() {
+        return (Engine.clock?.steps ?? 0) > 0;
+      },
+      release: () => {
+        Engine.clock = null;
+      },
+      /** Per-frame timings: `logFrames(true)` starts a log, `logFrames(false)` ends it and returns its rows. */
+      logFrames: (on: boolean) => {
+        const rows = Engine.frameLog;
+        Engine.frameLog = on ? [] : null;
+        return rows;
+      },
+      /** The PixiJS stage and renderer (profiling tools read their render groups). */
+      get pixi() {
+        const r = Engine._renderer;
+        return r ? { stage: r.stage, renderer: r.gpu } : null;
+      },
       drawn: () => Engine._renderer?.visited ?? 0,
+      /** Instruction rebuilds since start by render group (node name). */
+      rebuilds: () => Object.fromEntries(Engine._renderer?.rebuilds ?? []),
       /** PixiJS display objects drawn per frame now (sprites, texts, shapes). */
       renderables: () => Engine._renderer?.countDrawn() ?? 0,
       get audio() {

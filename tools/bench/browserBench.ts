@@ -46,7 +46,7 @@ interface Options {
   match: boolean;
 }
 
-function options(): Options {
+export function options(): Options {
   const arg = (name: string, dflt: number) => {
     const a = process.argv.find((x) => x.startsWith(`--${name}=`));
     const v = a ? Number(a.split('=')[1]) : dflt;
@@ -66,7 +66,7 @@ const PHONE = { width: 405, height: 720 };
 const probeScript = () => readFileSync(join(HERE, 'probe.js'), 'utf8');
 const startupScript = () => readFileSync(join(HERE, 'startup.js'), 'utf8');
 
-async function newPage(browser: Browser, o: Options): Promise<{ ctx: BrowserContext; page: Page }> {
+export async function newPage(browser: Browser, o: Options): Promise<{ ctx: BrowserContext; page: Page }> {
   // the offline worker would precache the whole site in the background of every measurement
   const ctx = await browser.newContext({ viewport: PHONE, deviceScaleFactor: o.dpr, locale: 'zh-CN', serviceWorkers: 'block' });
   await ctx.addInitScript({ content: probeScript() });
@@ -134,6 +134,10 @@ interface FrameFigures {
   frames: number;
   /** Frames the engine actually drew (the game only). */
   draws: number;
+  /** WebGL draw calls per frame. */
+  drawCalls: number;
+  /** PixiJS instruction rebuilds in the stretch, by render group (the game only). */
+  rebuilds: Record<string, number>;
 }
 
 function percentile(v: number[], p: number): number {
@@ -142,36 +146,48 @@ function percentile(v: number[], p: number): number {
   return s[Math.min(s.length - 1, Math.floor(s.length * p))];
 }
 
-/** Records `ms` of frames on a page: frames per second, script time per frame, draws. */
-async function recordFrames(page: Page, ms: number): Promise<FrameFigures> {
-  const draws0 = await page.evaluate(() => {
+/** Records `ms` of frames on a page: frames per second, script time per frame, draws, draw calls, rebuilds. */
+export async function recordFrames(page: Page, ms: number): Promise<FrameFigures> {
+  const before = await page.evaluate(() => {
     const p = (window as any).__probe;
     p.frames.length = 0;
+    p.drawCalls = 0;
     p.recording = true;
-    return (window as any).__engine?.stats?.draws ?? 0;
+    const e = (window as any).__engine;
+    return { draws: e?.stats?.draws ?? 0, rebuilds: (e?.rebuilds?.() ?? {}) as Record<string, number> };
   });
   await page.waitForTimeout(ms);
   const r = await page.evaluate(() => {
     const p = (window as any).__probe;
     p.recording = false;
-    return { frames: p.frames.map((f: { at: number; ms: number }) => [f.at, f.ms]) as [number, number][], draws: (window as any).__engine?.stats?.draws ?? 0 };
+    const e = (window as any).__engine;
+    return {
+      frames: p.frames.map((f: { at: number; ms: number }) => [f.at, f.ms]) as [number, number][],
+      draws: e?.stats?.draws ?? 0,
+      drawCalls: p.drawCalls as number,
+      rebuilds: (e?.rebuilds?.() ?? {}) as Record<string, number>,
+    };
   });
   const f = r.frames;
   const span = f.length > 1 ? f[f.length - 1][0] - f[0][0] : 0;
   const times = f.map((x) => x[1]);
+  const rebuilds: Record<string, number> = {};
+  for (const [k, v] of Object.entries(r.rebuilds)) if (v - (before.rebuilds[k] ?? 0) > 0) rebuilds[k] = v - (before.rebuilds[k] ?? 0);
   return {
     fps: span > 0 ? ((f.length - 1) * 1000) / span : 0,
     p50: percentile(times, 0.5),
     p95: percentile(times, 0.95),
     frames: f.length,
-    draws: r.draws - draws0,
+    draws: r.draws - before.draws,
+    drawCalls: f.length ? r.drawCalls / f.length : 0,
+    rebuilds,
   };
 }
 
 const ev = <T>(page: Page, js: string): Promise<T> => page.evaluate(js) as Promise<T>;
 
 /** The debug build's page through the notice (measured once loading is over) to the main screen. */
-async function openDebugGame(browser: Browser, site: StaticServer, o: Options): Promise<{ ctx: BrowserContext; page: Page; notice: FrameFigures }> {
+export async function openDebugGame(browser: Browser, site: StaticServer, o: Options): Promise<{ ctx: BrowserContext; page: Page; notice: FrameFigures }> {
   const p = await newPage(browser, o);
   await p.page.goto(`${site.url}/index.html?adsec=1`);
   await p.page.waitForFunction((a) => !!(window as any).__engine?.find(a)?.visible, AGREE, { timeout: 120_000 });
@@ -190,7 +206,7 @@ async function openDebugGame(browser: Browser, site: StaticServer, o: Options): 
 }
 
 /** Into bed the way a player does: beside a free bed, a step towards it, the bed button. */
-async function lieDown(page: Page): Promise<void> {
+export async function lieDown(page: Page): Promise<void> {
   const bed = await ev<{ key: string } | null>(page, '__game.hud.besideFreeBed()');
   if (!bed) throw new Error('no free bed');
   await page.keyboard.down(bed.key);
@@ -203,7 +219,7 @@ async function lieDown(page: Page): Promise<void> {
 }
 
 /** The camera sweeps the map each frame, as a dragging finger would (the scene bench's sweep). */
-const SWEEP = `(() => {
+export const SWEEP = `(() => {
   const w = 3500, h = 4100;
   const t0 = performance.now();
   const step = (now) => {
@@ -299,7 +315,7 @@ async function matchRun(browser: Browser, site: StaticServer, o: Options): Promi
 const servedDirs = new Map<StaticServer, string>();
 const siteDir = (s: StaticServer) => servedDirs.get(s)!;
 
-async function site(mode: string, outDir: string): Promise<StaticServer> {
+export async function site(mode: string, outDir: string): Promise<StaticServer> {
   const dir = buildSite({ mode, outDir });
   copyFileSync(resolve(ROOT, 'node_modules/pixi.js/dist/pixi.min.js'), join(dir, 'bench-pixi.min.js'));
   copyFileSync(join(HERE, 'anchor-pixi.html'), join(dir, 'bench-anchor-pixi.html'));
@@ -367,6 +383,15 @@ async function matchFigures(browser: Browser, debug: StaticServer, o: Options): 
   console.log(line('match frames per second', `${fpsGame.toFixed(1)} vs ${fpsBare.toFixed(1)}`, fpsRatio, '≥ 0.9×', fpsRatio >= 0.9));
   console.log(line('script time per frame, p95', `${p95Game.toFixed(2)} ms vs ${p95Bare.toFixed(2)} ms`, p95Ratio, '≤ 1.5×', p95Ratio <= 1.5));
   console.log(`  ${'script time per frame, p50'.padEnd(30)}${`${p50Game.toFixed(2)} ms vs ${p50Bare.toFixed(2)} ms`.padEnd(34)}${`${(p50Game / p50Bare).toFixed(2)}×`.padStart(7)}`);
+  const calls = (fs: FrameFigures[]) => median(fs.map((f) => f.drawCalls)).toFixed(1);
+  console.log(`  ${'draw calls per frame'.padEnd(30)}${calls(m.game)} vs ${calls(m.bare)}`);
+  const each = (fs: FrameFigures[], k: 'p95' | 'p50') => fs.map((f) => f[k].toFixed(2)).join(' ');
+  console.log(`  ${'each round, p95 / p50'.padEnd(30)}game ${each(m.game, 'p95')} / ${each(m.game, 'p50')}; bare ${each(m.bare, 'p95')} / ${each(m.bare, 'p50')}`);
+  const rebuilt: Record<string, number> = {};
+  for (const f of m.game) for (const [k, v] of Object.entries(f.rebuilds)) rebuilt[k] = (rebuilt[k] ?? 0) + v;
+  const frames = m.game.reduce((a, f) => a + f.frames, 0);
+  const top = Object.entries(rebuilt).sort((a, b) => b[1] - a[1]).slice(0, 8);
+  console.log(`  ${'groups rebuilt, per 100 frames'.padEnd(30)}${top.map(([k, v]) => `${k} ${((100 * v) / Math.max(1, frames)).toFixed(0)}`).join(', ') || 'none'}`);
   console.log(line('texture uploads after 2 s', `${m.uploadsAfter2s} (${m.uploadsFirst2s} in the first 2 s)`, null, '0', m.uploadsAfter2s === 0));
   const drawn = (f: FrameFigures) => `${f.draws} of ${f.frames} frames drawn, script p95 ${f.p95.toFixed(2)} ms`;
   console.log(`  ${'notice, loading done'.padEnd(30)}${drawn(m.notice)}`);

@@ -68,6 +68,10 @@ export class Renderer {
   drawMs = 0;
   /** Frames handed to PixiJS since start. */
   draws = 0;
+  /** Render groups whose drawing PixiJS rebuilt from scratch since start, by the group's node name. */
+  readonly rebuilds = new Map<string, number>();
+  /** The last drawn frame's milliseconds: mirroring the tree, PixiJS's frame, and the part of it spent rebuilding groups. */
+  readonly last = { syncMs: 0, drawMs: 0, rebuildMs: 0 };
 
   async init(parent: HTMLElement): Promise<void> {
     TextureCache.install();
@@ -101,9 +105,27 @@ export class Renderer {
     canvas.style.touchAction = 'none';
     parent.appendChild(canvas);
     this.stage.addChild(this._world, this._bars);
+    this._countRebuilds();
     const preparer = new Preparer(() => this.gpu);
     prepare.impl = (work, done) => preparer.run(work, done);
     this.resize();
+  }
+
+  /**
+   * Counts PixiJS's instruction rebuilds (a group's order, membership or visibility changed): the
+   * costly frames a structure that only moves avoids. Reads a private hook; without it, no count.
+   */
+  private _countRebuilds(): void {
+    const sys = (this.gpu as unknown as { renderGroup?: { _buildInstructions?: (g: { root: Container }, r: unknown) => void } }).renderGroup;
+    const build = sys?._buildInstructions;
+    if (!sys || typeof build !== 'function') return;
+    sys._buildInstructions = (g, r) => {
+      const name = g.root.label || '(stage)';
+      this.rebuilds.set(name, (this.rebuilds.get(name) ?? 0) + 1);
+      const t = performance.now();
+      build.call(sys, g, r);
+      this.last.rebuildMs += performance.now() - t;
+    };
   }
 
   get canvas(): HTMLCanvasElement {
@@ -161,6 +183,7 @@ export class Renderer {
   render(): void {
     if (!redraw.pending) {
       this._freeDestroyed();
+      this.last.syncMs = this.last.drawMs = this.last.rebuildMs = 0;
       return;
     }
     // lowered first: what a drawer finds unfinished raises it again for the next frame
@@ -184,9 +207,12 @@ export class Renderer {
     }
     this._freeDestroyed();
     const t1 = performance.now();
+    this.last.rebuildMs = 0;
     this.gpu.render(this.stage);
     this.draws++;
     const t2 = performance.now();
+    this.last.syncMs = t1 - t0;
+    this.last.drawMs = t2 - t1;
     this.syncMs = this.syncMs * 0.95 + (t1 - t0) * 0.05;
     this.drawMs = this.drawMs * 0.95 + (t2 - t1) * 0.05;
   }
@@ -194,7 +220,7 @@ export class Renderer {
   private _view(n: Node): NodeView {
     let v = n._view as NodeView | null;
     if (!v) {
-      v = { c: new Container({ isRenderGroup: n.renderGroup }), drawers: new Map(), drawn: [], masking: false, mask: null, order: [], waiting: false };
+      v = { c: new Container({ isRenderGroup: n.renderGroup, label: n.name }), drawers: new Map(), drawn: [], masking: false, mask: null, order: [], waiting: false };
       n._view = v;
       n._dirty = Dirty.ALL;
     }

@@ -3,7 +3,7 @@
 // - script time per frame: the time spent in animation-frame callbacks, summed per frame;
 // - texture uploads: calls that fill a WebGL texture (the picture on its way to the GPU).
 (() => {
-  const probe = { recording: false, frames: [], uploads: [], uploaded: [] };
+  const probe = { recording: false, frames: [], uploads: [], uploaded: [], drawCalls: 0 };
   window.__probe = probe;
 
   const raf = window.requestAnimationFrame.bind(window);
@@ -34,6 +34,14 @@
   const FILLS = ['texImage2D', 'texSubImage2D', 'texImage3D', 'texSubImage3D', 'compressedTexImage2D', 'compressedTexSubImage2D', 'copyTexImage2D', 'copyTexSubImage2D'];
   for (const ctx of [window.WebGL2RenderingContext, window.WebGLRenderingContext]) {
     if (!ctx) continue;
+    for (const name of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) {
+      const draw = ctx.prototype[name];
+      if (typeof draw !== 'function') continue;
+      ctx.prototype[name] = function (...args) {
+        if (probe.recording) probe.drawCalls++;
+        return draw.apply(this, args);
+      };
+    }
     for (const name of FILLS) {
       const fill = ctx.prototype[name];
       if (typeof fill !== 'function') continue;
