@@ -435,8 +435,6 @@ export class Map extends Component {
 
   private _makeRoleNode(role: AIRole): Node {
     const n = new Node('role' + role.roleIndex);
-    // an actor moves (and re-sorts) as one group: its parts are not touched when it walks
-    n.renderGroup = true;
     n.setContentSize(CELL, CELL);
     n.setPosition(role.x, role.y);
     this.addGameNode(n);
@@ -449,7 +447,6 @@ export class Map extends Component {
     const g = MapMgr.inst.ghosts.get(ghostIndex);
     if (!g) return null;
     const n = new Node('ghost' + ghostIndex);
-    n.renderGroup = true;
     n.setContentSize(CELL, CELL);
     n.setPosition(g.x, g.y - 50);
     const spine = new Node(Res.SPINE);

@@ -127,7 +127,7 @@ async function anchorStartUp(browser: Browser, site: StaticServer, o: Options, f
 
 // ---------------------------------------------------------------- frames
 
-interface FrameFigures {
+export interface FrameFigures {
   fps: number;
   p50: number;
   p95: number;

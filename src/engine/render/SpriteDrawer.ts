@@ -1,7 +1,8 @@
-import { Container, Graphics, NineSliceSprite, Sprite as PixiSprite, Texture } from 'pixi.js';
+import { Container, Mesh, MeshGeometry, NineSliceSprite, Sprite as PixiSprite, Texture } from 'pixi.js';
 import type { Node } from '../Node';
 import type { Sprite } from '../Sprite';
 import type { DrawContext, Drawer } from './Drawer';
+import { FILL_POINTS, fillOutline } from './FillOutline';
 import { TextureCache } from './TextureCache';
 
 type Shape = 'simple' | 'sliced' | 'filled';
@@ -16,12 +17,18 @@ export function spriteDensity(s: Sprite, node: Node, density: number): number {
   return density * Math.max(node.width / (frame.width || 1), node.height / (frame.height || 1));
 }
 
-/** Draws a Sprite: a plain sprite, a 9-slice, or a sprite under a fill mask (bar, pie). */
+/** A fan from the first point: the outline's points in order, the unused ones repeating the last. */
+const FILL_INDICES = new Uint32Array(Array.from({ length: FILL_POINTS - 2 }, (_, i) => [0, i + 1, i + 2]).flat());
+
+/**
+ * Draws a Sprite: a plain sprite, a 9-slice, or the filled part of a picture (bar, pie) as a mesh
+ * cut to the fill's outline, which batches with the sprites around it (a mask would break the
+ * batch and draw through the stencil every frame).
+ */
 export class SpriteDrawer implements Drawer {
   display: Container = new PixiSprite(Texture.EMPTY);
   private _shape: Shape = 'simple';
-  private _sprite: PixiSprite | NineSliceSprite = this.display as PixiSprite;
-  private _mask: Graphics | null = null;
+  private _sprite: PixiSprite | NineSliceSprite | Mesh = this.display as PixiSprite;
   private _version = -1;
   private _density = 0;
   private _texKey = '';
@@ -70,6 +77,22 @@ export class SpriteDrawer implements Drawer {
       ns.width = w;
       ns.height = h;
       ns.position.set(-ax * w, -(1 - ay) * h);
+    } else if (shape === 'filled') {
+      const geo = (sp as Mesh).geometry as MeshGeometry;
+      fillOutline(s, w, h, geo.positions);
+      // the picture spans the node's box: texture coordinates from the outline's place in it
+      const uv = geo.uvs;
+      const x0 = -ax * w;
+      const top = -(1 - ay) * h;
+      const pos = geo.positions;
+      for (let i = 0; i < FILL_POINTS; i++) {
+        pos[i * 2] += x0;
+        pos[i * 2 + 1] += top;
+        uv[i * 2] = w > 0 ? (pos[i * 2] - x0) / w : 0;
+        uv[i * 2 + 1] = h > 0 ? (pos[i * 2 + 1] - top) / h : 0;
+      }
+      geo.getBuffer('aPosition').update();
+      geo.getBuffer('aUV').update();
     } else {
       const ps = sp as PixiSprite;
       ps.anchor.set(ax, 1 - ay);
@@ -77,67 +100,25 @@ export class SpriteDrawer implements Drawer {
       ps.height = h;
       ps.position.set(0, 0);
     }
-    if (shape === 'filled') {
-      // a redrawn mask is only picked up when it is set again
-      sp.mask = null;
-      this._drawFill(s, w, h, ax, ay);
-      sp.mask = this._mask;
-    }
     return replaced;
-  }
-
-  /** The fill mask in the node's (y-down) space. */
-  private _drawFill(s: Sprite, w: number, h: number, ax: number, ay: number): void {
-    const g = this._mask!;
-    g.clear();
-    const x0 = -ax * w;
-    const top = -(1 - ay) * h;
-    let start = Math.max(0, Math.min(1, s.fillStart));
-    let range = s.fillRange;
-    if (range < 0) {
-      start = start + range;
-      range = -range;
-    }
-    range = Math.min(1, range);
-    if (range <= 0) {
-      g.rect(0, 0, 0, 0).fill(0xffffff);
-      return;
-    }
-    if (s.fillType === 'horizontal') {
-      g.rect(x0 + start * w, top, range * w, h).fill(0xffffff);
-    } else if (s.fillType === 'vertical') {
-      // from the bottom edge up
-      g.rect(x0, top + h - (start + range) * h, w, range * h).fill(0xffffff);
-    } else {
-      const cx = x0 + s.fillCenterX * w;
-      const cy = top + (1 - s.fillCenterY) * h;
-      const r = Math.hypot(w, h);
-      if (range >= 1) g.rect(x0, top, w, h).fill(0xffffff);
-      else {
-        // counter-clockwise from 3 o'clock in y-up space is decreasing angles in y-down space
-        const a0 = -start * Math.PI * 2;
-        const a1 = -(start + range) * Math.PI * 2;
-        g.moveTo(cx, cy).arc(cx, cy, r, a0, a1, true).closePath().fill(0xffffff);
-      }
-    }
   }
 
   private _rebuild(shape: Shape): void {
     const old = this.display;
     this._shape = shape;
-    this._mask = null;
     this._texKey = '';
     this._density = 0;
     if (shape === 'sliced') {
       this._sprite = new NineSliceSprite({ texture: Texture.EMPTY });
       this.display = this._sprite;
     } else if (shape === 'filled') {
-      const c = new Container();
-      this._sprite = new PixiSprite(Texture.EMPTY);
-      this._mask = new Graphics();
-      c.addChild(this._mask, this._sprite);
-      this._sprite.mask = this._mask;
-      this.display = c;
+      const geometry = new MeshGeometry({
+        positions: new Float32Array(FILL_POINTS * 2),
+        uvs: new Float32Array(FILL_POINTS * 2),
+        indices: FILL_INDICES,
+      });
+      this._sprite = new Mesh({ geometry, texture: Texture.EMPTY });
+      this.display = this._sprite;
     } else {
       this._sprite = new PixiSprite(Texture.EMPTY);
       this.display = this._sprite;
@@ -149,3 +130,4 @@ export class SpriteDrawer implements Drawer {
     this.display.destroy({ children: true });
   }
 }
+
