@@ -100,7 +100,7 @@ describe('tile window and culling', () => {
     await startMatch(GameModeType.NORMAL, 3, false);
   });
 
-  it('a one-cell camera move swaps only the edge column, through the pools', () => {
+  it('a one-cell camera move swaps only the edge column, moving the tiles left behind', () => {
     const x = map.cameraX;
     const y = map.cameraY;
     const key = (t: Node) => `${t.x},${t.y}`;
@@ -115,9 +115,12 @@ describe('tile window and culling', () => {
     // the 120 tiles both windows share stay where they were; the new column is at c + 5
     expect(after.filter((t) => before.get(key(t)) === t)).toHaveLength(120);
     expect(new Set(after.filter((t) => before.get(key(t)) !== t).map((t) => mm().indexX(t.x)))).toEqual(new Set([c + 5]));
-    // the column left behind went to the pools, and the new one came from them where it could
-    for (const t of after) made.add(t);
-    expect(made.size - 135).toBe(pooled());
+    // the column left behind became the new one: the same nodes, in the same order, none pooled
+    expect(new Set(after)).toEqual(made);
+    expect(map.map.children.filter((t) => made.has(t))).toEqual([...before.values()].sort((a, b) => map.map.children.indexOf(a) - map.map.children.indexOf(b)));
+    expect(pooled()).toBe(0);
+    // each shows its new cell's picture
+    for (const t of after) expect(t.name).toBe('map/' + mm().getCells()[mm().indexX(t.x)][mm().indexY(t.y)]);
   });
 
   it('is clipped at the map corner and fully redrawn for the next match in the same cell', async () => {

@@ -36,6 +36,7 @@
  * `contactRoom`, `_clickGhostCount`; the building and ghost marks live in `reactions`
  * (MapReactions.ts), the joystick state in `joystick` (Joystick.ts).
  */
+import { AssetBundle } from '../engine/AssetBundle';
 import { assets } from '../engine/Assets';
 import { Animation } from '../engine/Animation';
 import { Component } from '../engine/Component';
@@ -48,6 +49,7 @@ import { instantiate } from '../engine/Prefab';
 import { prefabs } from '../engine/PrefabRegistry';
 import { prepare } from '../engine/Prepare';
 import { Sprite } from '../engine/Sprite';
+import type { SpriteFrame } from '../engine/SpriteFrame';
 import { Tween, tween } from '../engine/Tween';
 import { BundleName, Def, Mp3Key, Res } from '../frame/Const';
 import { EventMgr, Evt } from '../frame/EventMgr';
@@ -616,7 +618,12 @@ export class Map extends Component {
     return dx >= -hw && dx <= hw && dy >= -hh && dy <= hh;
   }
 
-  /** Tile window for the camera point; only edge cells change when the camera's cell changes. */
+  /**
+   * Tile window for the camera point; only edge cells change when the camera's cell changes. The
+   * tiles the window leaves are moved to the cells it enters, in place among the tile layer's
+   * children, so the layer keeps its make-up (what it draws is not rebuilt while the camera
+   * moves); the pools take and give only what the window loses or gains in size.
+   */
   updateMapCells(x: number, y: number): void {
     const mm = MapMgr.inst;
     const c = mm.indexX(x);
@@ -631,6 +638,7 @@ export class Map extends Component {
     const pc = this._prex;
     const pr = this._prey;
     const had = pc !== Def.INVALID;
+    const freed: { code: number; node: Node }[] = [];
     if (had) {
       for (let i = Math.max(0, pc - nc); i <= Math.min(w - 1, pc + nc); i++) {
         const col = this._mapCells[i];
@@ -639,7 +647,7 @@ export class Map extends Component {
           if (Math.abs(i - c) <= nc && Math.abs(j - r) <= nr) continue;
           const rec = col.get(j);
           if (!rec) continue;
-          PoolMgr.inst.put(String(rec.code), rec.node);
+          freed.push(rec);
           col.delete(j);
         }
       }
@@ -651,22 +659,41 @@ export class Map extends Component {
         if (had && Math.abs(i - pc) <= nc && Math.abs(j - pr) <= nr) continue;
         if (col.has(j)) continue;
         const code = cells[i][j];
-        const key = String(code);
-        let n = PoolMgr.inst.get(key);
         const px = mm.cellX(i);
         const py = mm.cellY(j);
-        if (n) {
+        let n: Node | null = null;
+        const moved = freed.pop();
+        if (moved) {
+          n = moved.node;
           n.setPosition(px, py);
-          this.map.insertChild(n, 0);
+          if (moved.code !== code) this._repictureTile(n, code);
         } else {
-          n = this.loadSprite('map/' + code, px, py);
-          n.setSiblingIndex(0);
+          n = PoolMgr.inst.get(String(code));
+          if (n) {
+            n.setPosition(px, py);
+            this.map.insertChild(n, 0);
+          } else {
+            n = this.loadSprite('map/' + code, px, py);
+            n.setSiblingIndex(0);
+          }
         }
         col.set(j, { code, node: n });
       }
     }
+    for (const rec of freed) PoolMgr.inst.put(String(rec.code), rec.node);
     this._prex = c;
     this._prey = r;
+  }
+
+  /** A tile node shows another cell's picture (at once when the picture is loaded, as tiles are in a match). */
+  private _repictureTile(n: Node, code: number): void {
+    const path = 'map/' + code;
+    n.name = path;
+    const sp = n.getComponent(Sprite);
+    if (!sp) return;
+    const frame = AssetBundle.getBundle(BundleName.GAME)?.get<SpriteFrame>(path, 'spriteFrame');
+    if (frame) sp.spriteFrame = frame;
+    else sp.loadFrame(BundleName.GAME, path);
   }
 
   /** Draws the whole window again (the visible size changed). */

@@ -340,12 +340,25 @@ export class Renderer {
       let same = want.length === v.order.length;
       for (let i = 0; same && i < want.length; i++) same = want[i] === v.order[i];
       if (!same) {
-        c.removeChildren();
-        if (want.length) c.addChild(...want);
+        this._reorder(c, want);
         v.order = want.slice();
       }
     }
     return v;
+  }
+
+  /**
+   * Puts `want` into `c` as its children, in order, touching only what differs: a child that stays
+   * is moved within `c` (PixiJS only re-sorts the group's drawing), never taken out and added back
+   * (which walks its whole subtree out of the render group and in again).
+   */
+  private _reorder(c: Container, want: Container[]): void {
+    const kids = c.children;
+    if (kids.length) {
+      const keep = new Set(want);
+      for (let i = kids.length - 1; i >= 0; i--) if (!keep.has(kids[i])) c.removeChildAt(i);
+    }
+    for (let i = 0; i < want.length; i++) if (kids[i] !== want[i]) c.addChildAt(want[i], i);
   }
 
   /** Free the PixiJS objects of destroyed nodes. */
