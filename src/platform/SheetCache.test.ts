@@ -46,6 +46,9 @@ describe('sheet cache of the installed web app', () => {
 
     cache.keepFetched(sheet('main@1x-0.a1'), new Uint8Array([1, 2, 3]));
     cache.keepFetched(sheet('start@1x-0.c3'), new Uint8Array([4]));
+    // written when the cache is settled, not while the first screens start
+    await new Promise((r) => setTimeout(r, 0));
+    expect(c.urls()).toHaveLength(2);
     const want = [sheet('main@1x-0.a1'), sheet('start@1x-0.c3'), sheet('hud@1x-0.d4')];
     expect(await cache.keepOnly(want)).toBe(3);
 

@@ -1,7 +1,8 @@
 // The installed web app keeps the atlas sheets of the density this device draws in a cache of
 // their own (the worker's precache holds the rest of the site). The worker serves them cache-first
 // (tools/pwa.ts); the page fills the cache on the first visit, which the worker does not serve yet
-// (the page's first script hands it every sheet it reads), and keeps it to the sheets of the
+// (the page's first script hands it every sheet it reads; they are written, not before the
+// background loading is done, when the cache is settled), and keeps it to the sheets of the
 // running version and density (AppWorker, once the background loading is done).
 import { AssetFiles } from '../engine/AssetFiles';
 import { LogUtils } from '../frame/LogUtils';
@@ -31,7 +32,8 @@ export class SheetCache {
     return SheetCache._page;
   }
 
-  private readonly _puts = new Set<Promise<void>>();
+  /** Sheets the page fetched itself, by file, until the cache is settled. */
+  private readonly _held = new Map<string, Uint8Array>();
 
   /**
    * @param caches the browser's cache storage
@@ -48,16 +50,12 @@ export class SheetCache {
 
   /**
    * A sheet the page fetched itself (no worker served it): keep these bytes rather than fetch
-   * them again later.
+   * them again later. They are written when the cache is settled (`keepOnly`), not now: a cache
+   * write costs the page's main thread tens of milliseconds, and these come while the first
+   * screens start.
    */
   keepFetched(file: string, bytes: Uint8Array): void {
-    const ext = /\.([a-z]+)$/i.exec(file)?.[1].toLowerCase() ?? '';
-    const put = this.caches
-      .open(SHEET_CACHE)
-      .then((c) => c.put(this.url(file), new Response(bytes as BufferSource, { headers: { 'Content-Type': TYPES[ext] ?? 'application/octet-stream' } })))
-      .catch((e) => LogUtils.warn('[SheetCache] not kept:', file, e));
-    this._puts.add(put);
-    put.finally(() => this._puts.delete(put));
+    this._held.set(file, bytes);
   }
 
   /**
@@ -66,8 +64,10 @@ export class SheetCache {
    * version's sheets). Answers how many sheets it holds of the list.
    */
   async keepOnly(files: readonly string[]): Promise<number> {
-    await Promise.all(this._puts);
     const cache = await this.caches.open(SHEET_CACHE);
+    const held = [...this._held];
+    this._held.clear();
+    await Promise.all(held.map(([file, bytes]) => this._put(cache, file, bytes)));
     const want = new Set(files.map((f) => this.url(f)));
     const have = new Set((await cache.keys()).map((r) => r.url));
     const fetched = await Promise.all(
@@ -85,5 +85,11 @@ export class SheetCache {
     );
     for (const r of await cache.keys()) if (!want.has(r.url)) await cache.delete(r);
     return want.size - fetched.filter((ok) => !ok).length;
+  }
+
+  private _put(cache: Cache, file: string, bytes: Uint8Array): Promise<void> {
+    const ext = /\.([a-z]+)$/i.exec(file)?.[1].toLowerCase() ?? '';
+    const res = new Response(bytes as BufferSource, { headers: { 'Content-Type': TYPES[ext] ?? 'application/octet-stream' } });
+    return cache.put(this.url(file), res).catch((e) => LogUtils.warn('[SheetCache] not kept:', file, e));
   }
 }
