@@ -266,6 +266,8 @@ export class Engine {
       drawn: () => Engine._renderer?.visited ?? 0,
       /** Instruction rebuilds since start by render group (node name). */
       rebuilds: () => Object.fromEntries(Engine._renderer?.rebuilds ?? []),
+      /** Milliseconds spent in those rebuilds since start, by render group. */
+      rebuildMs: () => Object.fromEntries(Engine._renderer?.rebuildMs ?? []),
       /** PixiJS display objects drawn per frame now (sprites, texts, shapes). */
       renderables: () => Engine._renderer?.countDrawn() ?? 0,
       get audio() {

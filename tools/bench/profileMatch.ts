@@ -101,6 +101,8 @@ try {
   console.log(`frames ${n}; middle fifth: ${avg(sorted.slice(Math.floor(n * 0.4), Math.floor(n * 0.6)))}`);
   console.log(`slowest twentieth: ${avg(sorted.slice(Math.floor(n * 0.95)))}`);
   console.log(await page.evaluate(INSTRUCTIONS));
+  const ms0 = (await page.evaluate('__engine.rebuildMs()')) as Record<string, number>;
+  const n0 = (await page.evaluate('__engine.rebuilds()')) as Record<string, number>;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -130,6 +132,9 @@ try {
     for (const [k, v] of [...m].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`  ${(v / frames).toFixed(3).padStart(7)}  ${k}`);
   };
   console.log(`\nprofiled: frames ${during.frames}, script p50 ${during.p50.toFixed(2)} p95 ${during.p95.toFixed(2)} ms`);
+  const ms1 = (await page.evaluate('__engine.rebuildMs()')) as Record<string, number>;
+  const n1 = (await page.evaluate('__engine.rebuilds()')) as Record<string, number>;
+  console.log('rebuilds while profiled (count, ms each):', Object.keys(n1).map((k) => `${k} ${n1[k] - (n0[k] ?? 0)}, ${((ms1[k] - (ms0[k] ?? 0)) / Math.max(1, n1[k] - (n0[k] ?? 0))).toFixed(2)}`).join('; '));
   show('by group', byGroup, 12);
   show('by module', byRegion, 30);
   show('by function', byFn, 45);

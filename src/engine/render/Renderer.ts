@@ -70,6 +70,8 @@ export class Renderer {
   draws = 0;
   /** Render groups whose drawing PixiJS rebuilt from scratch since start, by the group's node name. */
   readonly rebuilds = new Map<string, number>();
+  /** Milliseconds spent in those rebuilds, by group. */
+  readonly rebuildMs = new Map<string, number>();
   /** The last drawn frame's milliseconds: mirroring the tree, PixiJS's frame, and the part of it spent rebuilding groups. */
   readonly last = { syncMs: 0, drawMs: 0, rebuildMs: 0 };
 
@@ -124,7 +126,9 @@ export class Renderer {
       this.rebuilds.set(name, (this.rebuilds.get(name) ?? 0) + 1);
       const t = performance.now();
       build.call(sys, g, r);
-      this.last.rebuildMs += performance.now() - t;
+      const ms = performance.now() - t;
+      this.last.rebuildMs += ms;
+      this.rebuildMs.set(name, (this.rebuildMs.get(name) ?? 0) + ms);
     };
   }
 
