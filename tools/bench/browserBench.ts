@@ -391,7 +391,7 @@ async function matchFigures(browser: Browser, debug: StaticServer, o: Options): 
   for (const f of m.game) for (const [k, v] of Object.entries(f.rebuilds)) rebuilt[k] = (rebuilt[k] ?? 0) + v;
   const frames = m.game.reduce((a, f) => a + f.frames, 0);
   const top = Object.entries(rebuilt).sort((a, b) => b[1] - a[1]).slice(0, 8);
-  console.log(`  ${'groups rebuilt, per 100 frames'.padEnd(30)}${top.map(([k, v]) => `${k} ${((100 * v) / Math.max(1, frames)).toFixed(0)}`).join(', ') || 'none'}`);
+  console.log(`  ${'rebuilt per 100 frames'.padEnd(30)}${top.map(([k, v]) => `${k} ${((100 * v) / Math.max(1, frames)).toFixed(0)}`).join(', ') || 'none'}`);
   console.log(line('texture uploads after 2 s', `${m.uploadsAfter2s} (${m.uploadsFirst2s} in the first 2 s)`, null, '0', m.uploadsAfter2s === 0));
   const drawn = (f: FrameFigures) => `${f.draws} of ${f.frames} frames drawn, script p95 ${f.p95.toFixed(2)} ms`;
   console.log(`  ${'notice, loading done'.padEnd(30)}${drawn(m.notice)}`);
