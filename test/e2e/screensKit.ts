@@ -93,10 +93,14 @@ export async function visible(page: Page, path: string): Promise<boolean> {
   return !!(await engineNode(page, path))?.visible;
 }
 
-/** Press a node once its delayed appearance (close buttons) is over. */
+/** The game drops a press that comes within 50 ms (wall clock) of the one before, as a double tap's. */
+const PRESS_GAP_MS = 60;
+
+/** Press a node once its delayed appearance (close buttons) is over; the next press may follow at once. */
 export async function press(page: Page, path: string): Promise<void> {
   await waitVisible(page, path);
   await clickNode(page, path);
+  await page.waitForTimeout(PRESS_GAP_MS);
 }
 
 /**
