@@ -19,7 +19,7 @@
  * root ("Canvas/..."). Look at the screenshots: they are the point of these tests.
  */
 import { spawnSync, execSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { inflateSync } from 'node:zlib';
@@ -358,4 +358,53 @@ export function colourCount(img: DecodedPng, x0: number, y0: number, w: number, 
     }
   }
   return seen.size;
+}
+
+/**
+ * Compare two folders of screenshots, file by file (those of `a`): the share of pixels that differ
+ * at all and by more than 24 in a channel, the mean and largest channel difference, and the box
+ * the large differences lie in. One line a file, printed; for looking at two builds side by side.
+ */
+export function diffShotFolders(a: string, b: string): void {
+  for (const f of readdirSync(a).filter((n) => n.endsWith('.png')).sort()) {
+    const x = decodePng(readFileSync(join(a, f)));
+    let y: DecodedPng;
+    try {
+      y = decodePng(readFileSync(join(b, f)));
+    } catch {
+      console.log(`${f}: missing in ${b}`);
+      continue;
+    }
+    if (x.width !== y.width || x.height !== y.height) {
+      console.log(`${f}: sizes differ`);
+      continue;
+    }
+    let any = 0;
+    let big = 0;
+    let max = 0;
+    let sum = 0;
+    const box = [Infinity, Infinity, -1, -1];
+    for (let i = 0; i < x.data.length; i += 4) {
+      let d = 0;
+      for (let c = 0; c < 3; c++) d = Math.max(d, Math.abs(x.data[i + c] - y.data[i + c]));
+      sum += d;
+      if (d > 0) any++;
+      if (d > 24) {
+        big++;
+        const px = (i / 4) % x.width;
+        const py = Math.floor(i / 4 / x.width);
+        box[0] = Math.min(box[0], px);
+        box[1] = Math.min(box[1], py);
+        box[2] = Math.max(box[2], px);
+        box[3] = Math.max(box[3], py);
+      }
+      if (d > max) max = d;
+    }
+    const n = x.data.length / 4;
+    const pct = (k: number) => ((100 * k) / n).toFixed(3).padStart(7);
+    console.log(
+      `${f.padEnd(30)} differing ${pct(any)} %  over 24 ${pct(big)} %  mean ${(sum / n).toFixed(2).padStart(6)}  max ${max}` +
+        (big ? `  in ${box[0]},${box[1]}–${box[2]},${box[3]}` : ''),
+    );
+  }
 }

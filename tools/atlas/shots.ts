@@ -4,9 +4,9 @@
  * then `npx tsx tools/atlas/shots.ts --diff <before folder> <after folder>`.
  * Build the debug site first: `npx vite build --mode development --outDir <debug dist>`.
  */
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { clickNode, decodePng, launchBrowser, serveStatic } from '../../test/e2e/harness.ts';
+import { clickNode, diffShotFolders, launchBrowser, serveStatic } from '../../test/e2e/harness.ts';
 
 const B = 'Canvas/NodeRoot/bottom_layer/';
 const NOTICE = B + 'AnnouncementView';
@@ -59,30 +59,9 @@ async function shots(dist: string, out: string): Promise<void> {
   }
 }
 
-/** Mean absolute difference per channel (0–255) and the share of pixels that differ by more than 24. */
-function diff(a: string, b: string): void {
-  for (const f of readdirSync(a).filter((n) => n.endsWith('.png')).sort()) {
-    const x = decodePng(readFileSync(join(a, f)));
-    const y = decodePng(readFileSync(join(b, f)));
-    if (x.width !== y.width || x.height !== y.height) {
-      console.log(`${f}: sizes differ`);
-      continue;
-    }
-    let sum = 0;
-    let big = 0;
-    for (let i = 0; i < x.data.length; i += 4) {
-      let d = 0;
-      for (let c = 0; c < 3; c++) d = Math.max(d, Math.abs(x.data[i + c] - y.data[i + c]));
-      sum += d;
-      if (d > 24) big++;
-    }
-    const n = x.data.length / 4;
-    console.log(`${f.padEnd(28)} mean ${(sum / n).toFixed(2).padStart(6)}  over-24 ${((100 * big) / n).toFixed(2).padStart(6)} %`);
-  }
-}
 
 const args = process.argv.slice(2);
-if (args[0] === '--diff') diff(args[1], args[2]);
+if (args[0] === '--diff') diffShotFolders(args[1], args[2]);
 else
   shots(args[0], args[1]).catch((e) => {
     console.error(e);

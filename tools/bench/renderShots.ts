@@ -9,10 +9,10 @@
  *
  * Sizes: 405 × 720 at pixel ratio 1 and 2, and 720 × 1280 at 1.
  */
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { buildSite, clickDesign, clickNode, decodePng, launchBrowser, serveStatic, waitFrames } from '../../test/e2e/harness.ts';
+import { buildSite, clickDesign, clickNode, diffShotFolders, launchBrowser, serveStatic, waitFrames } from '../../test/e2e/harness.ts';
 
 const B = 'Canvas/NodeRoot/bottom_layer/';
 const NOTICE = B + 'AnnouncementView';
@@ -125,47 +125,9 @@ async function shots(dist: string, out: string): Promise<void> {
   }
 }
 
-/** Pixels that differ at all, those that differ by more than 24 in a channel, and the largest difference. */
-function diff(a: string, b: string): void {
-  for (const f of readdirSync(a).filter((n) => n.endsWith('.png')).sort()) {
-    const x = decodePng(readFileSync(join(a, f)));
-    let y;
-    try {
-      y = decodePng(readFileSync(join(b, f)));
-    } catch {
-      console.log(`${f}: missing in ${b}`);
-      continue;
-    }
-    if (x.width !== y.width || x.height !== y.height) {
-      console.log(`${f}: sizes differ`);
-      continue;
-    }
-    let any = 0;
-    let big = 0;
-    let max = 0;
-    const box = [Infinity, Infinity, -1, -1];
-    for (let i = 0; i < x.data.length; i += 4) {
-      let d = 0;
-      for (let c = 0; c < 3; c++) d = Math.max(d, Math.abs(x.data[i + c] - y.data[i + c]));
-      if (d > 0) any++;
-      if (d > 24) {
-        big++;
-        const px = (i / 4) % x.width;
-        const py = Math.floor(i / 4 / x.width);
-        box[0] = Math.min(box[0], px);
-        box[1] = Math.min(box[1], py);
-        box[2] = Math.max(box[2], px);
-        box[3] = Math.max(box[3], py);
-      }
-      if (d > max) max = d;
-    }
-    const n = x.data.length / 4;
-    console.log(`${f.padEnd(30)} differing ${((100 * any) / n).toFixed(3).padStart(7)} %  over 24 ${((100 * big) / n).toFixed(3).padStart(7)} %  max ${max}${big ? `  in ${box[0]},${box[1]}–${box[2]},${box[3]}` : ''}`);
-  }
-}
 
 const args = process.argv.slice(2);
-if (args[0] === '--diff') diff(args[1], args[2]);
+if (args[0] === '--diff') diffShotFolders(args[1], args[2]);
 else {
   const out = args.find((a) => !a.startsWith('--'));
   if (!out) throw new Error('usage: renderShots.ts <out folder> [--dist=<debug site>] | --diff <a> <b>');
