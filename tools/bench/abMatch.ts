@@ -76,6 +76,11 @@ try {
     console.log(
       `  ${p.name.padEnd(5)} fps ${m('fps').toFixed(1).padStart(5)} (${(m('fps') / bareFps).toFixed(2)}×)  p95 ${m('p95').toFixed(2).padStart(6)} ms (${(m('p95') / bareP95).toFixed(2)}×)  p50 ${m('p50').toFixed(2)} ms (${(m('p50') / bareP50).toFixed(2)}×)  draw calls ${m('drawCalls').toFixed(1)}  rounds p95 ${p.figs.map((f) => f.p95.toFixed(1)).join(' ')}`,
     );
+    const rebuilt: Record<string, number> = {};
+    for (const f of p.figs) for (const [k, v] of Object.entries(f.rebuilds)) rebuilt[k] = (rebuilt[k] ?? 0) + v;
+    const frames = p.figs.reduce((a, f) => a + f.frames, 0);
+    const top = Object.entries(rebuilt).sort((a, b) => b[1] - a[1]).slice(0, 6);
+    if (top.length) console.log(`        rebuilt per 100 frames: ${top.map(([k, v]) => `${k} ${((100 * v) / Math.max(1, frames)).toFixed(1)}`).join(', ')}`);
   }
 } finally {
   await browser.close();
