@@ -11,7 +11,7 @@ import { copyFileSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, ROOT, serveStatic } from '../../test/e2e/harness';
-import { lieDown, newPage, openDebugGame, options, recordFrames, SWEEP, type FrameFigures } from './browserBench';
+import { enterCrowdedMatch, newPage, openDebugGame, options, recordFrames, type FrameFigures } from './browserBench';
 import { median } from './harness';
 
 const dirs = process.argv.slice(2).filter((a) => !a.startsWith('--')).map((d) => resolve(d));
@@ -38,13 +38,7 @@ try {
   let scale = 0.5625;
   for (const [i, s] of servers.entries()) {
     const { page } = await openDebugGame(browser, s, o);
-    await page.evaluate('__game.match.start(2, 11)');
-    await lieDown(page);
-    await page.waitForFunction(() => (window as any).__game.match.state().playing, null, { timeout: 20_000 });
-    await page.evaluate('__game.match.crowd(540)');
-    await page.evaluate(SWEEP);
-    await page.waitForFunction(() => (window as any).__engine.tree('Canvas/nodeMap/MapScene/touch/Map/effect').children.length < 40, null, { timeout: 60_000 });
-    await page.waitForTimeout(1500);
+    await enterCrowdedMatch(page);
     if (i === 0) {
       sprites = await page.evaluate('__engine.renderables()');
       scale = await page.evaluate('__engine.screen.scale');

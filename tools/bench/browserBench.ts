@@ -232,6 +232,20 @@ export const SWEEP = `(() => {
   requestAnimationFrame(step);
 })()`;
 
+/**
+ * The crowded hard match the frame tools measure: seed 11, the player in bed, played ahead 540 s
+ * with nobody dying, the camera sweeping; answers once the jump's leftover effects have played out.
+ */
+export async function enterCrowdedMatch(page: Page): Promise<void> {
+  await page.evaluate(`__game.match.start(${HARD}, 11)`);
+  await lieDown(page);
+  await page.waitForFunction(() => (window as any).__game.match.state().playing, null, { timeout: 20_000 });
+  await page.evaluate(`__game.match.crowd(${CROWD_SECONDS})`);
+  await page.evaluate(SWEEP);
+  await page.waitForFunction(() => (window as any).__engine.tree('Canvas/nodeMap/MapScene/touch/Map/effect').children.length < 40, null, { timeout: 60_000 });
+  await page.waitForTimeout(1500);
+}
+
 interface MatchFigures {
   game: FrameFigures[];
   bare: FrameFigures[];

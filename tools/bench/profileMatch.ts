@@ -14,7 +14,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { launchBrowser, serveStatic } from '../../test/e2e/harness';
-import { lieDown, newPage, openDebugGame, options, recordFrames, SWEEP } from './browserBench';
+import { enterCrowdedMatch, newPage, openDebugGame, options, recordFrames } from './browserBench';
 
 interface ProfileNode {
   id: number;
@@ -75,13 +75,7 @@ try {
   const o = options();
   const { page } = await openDebugGame(browser, server, o);
   void newPage;
-  await page.evaluate('__game.match.start(2, 11)');
-  await lieDown(page);
-  await page.waitForFunction(() => (window as any).__game.match.state().playing, null, { timeout: 20_000 });
-  await page.evaluate('__game.match.crowd(540)');
-  await page.evaluate(SWEEP);
-  await page.waitForFunction(() => (window as any).__engine.tree('Canvas/nodeMap/MapScene/touch/Map/effect').children.length < 40, null, { timeout: 60_000 });
-  await page.waitForTimeout(1500);
+  await enterCrowdedMatch(page);
   const plain = await recordFrames(page, ms);
   console.log(`frames ${plain.frames}, fps ${plain.fps.toFixed(1)}, script p50 ${plain.p50.toFixed(2)} p95 ${plain.p95.toFixed(2)} ms, draw calls ${plain.drawCalls.toFixed(1)}`);
   console.log('rebuilds', JSON.stringify(plain.rebuilds));

@@ -11,7 +11,7 @@
  */
 import { resolve } from 'node:path';
 import { launchBrowser, serveStatic } from '../../test/e2e/harness';
-import { lieDown, openDebugGame, options, SWEEP } from './browserBench';
+import { enterCrowdedMatch, openDebugGame, options } from './browserBench';
 
 const dir = resolve(process.argv[2] ?? 'test-results/prof-h7b');
 const arg = (k: string, d: number) => Number(process.argv.find((a) => a.startsWith(`--${k}=`))?.slice(k.length + 3) ?? d);
@@ -65,13 +65,7 @@ const site = await serveStatic(dir);
 const browser = await launchBrowser();
 try {
   const { page } = await openDebugGame(browser, site, o);
-  await page.evaluate('__game.match.start(2, 11)');
-  await lieDown(page);
-  await page.waitForFunction(() => (window as any).__game.match.state().playing, null, { timeout: 20_000 });
-  await page.evaluate('__game.match.crowd(540)');
-  await page.evaluate(SWEEP);
-  await page.waitForFunction(() => (window as any).__engine.tree('Canvas/nodeMap/MapScene/touch/Map/effect').children.length < 40, null, { timeout: 60_000 });
-  await page.waitForTimeout(1500);
+  await enterCrowdedMatch(page);
   const before = await page.evaluate('__engine.rebuilds()');
   await page.evaluate(HOOK);
   await page.waitForTimeout(ms);
