@@ -87,6 +87,17 @@ async function openEnglish(width: number, height: number, shape: string): Promis
   return page;
 }
 
+/** Windows opened straight from the main screen: UI id, view, screenshot name, opening arguments. */
+const MENUS: [number, string, string, ...unknown[]][] = [
+  [UI.SKIN, 'SkinView', 'skins'],
+  [UI.MYSTERY, 'MysteryView', 'shop'],
+  [UI.SKILL, 'SpecialSkillView', 'skills'],
+  [UI.BOX, 'BoxView', 'chest'],
+  [UI.SKIN_DEMO, 'SkinDemoView', 'skin-trial', 'role/3'],
+  [UI.SHARE, 'ShareView', 'share'],
+  [UI.PRIVACY, 'PrivacyView', 'privacy'],
+];
+
 const SHAPES: [string, number, number][] = [
   ['phone', 720, 1280],
   ['desktop', 1600, 900],
@@ -106,27 +117,11 @@ describe('English', () => {
     await shoot(page, shape, 'progress');
     await close(page, UI.PROGRESS, B + 'ProgressView');
     await close(page, UI.SETTINGS, B + 'SettingsView');
-    await show(page, UI.SKIN, B + 'SkinView');
-    await shoot(page, shape, 'skins');
-    await close(page, UI.SKIN, B + 'SkinView');
-    await show(page, UI.MYSTERY, B + 'MysteryView');
-    await shoot(page, shape, 'shop');
-    await close(page, UI.MYSTERY, B + 'MysteryView');
-    await show(page, UI.SKILL, B + 'SpecialSkillView');
-    await shoot(page, shape, 'skills');
-    await close(page, UI.SKILL, B + 'SpecialSkillView');
-    await show(page, UI.BOX, B + 'BoxView');
-    await shoot(page, shape, 'chest');
-    await close(page, UI.BOX, B + 'BoxView');
-    await show(page, UI.SKIN_DEMO, B + 'SkinDemoView', 'role/3');
-    await shoot(page, shape, 'skin-trial');
-    await close(page, UI.SKIN_DEMO, B + 'SkinDemoView');
-    await show(page, UI.SHARE, B + 'ShareView');
-    await shoot(page, shape, 'share');
-    await close(page, UI.SHARE, B + 'ShareView');
-    await show(page, UI.PRIVACY, B + 'PrivacyView');
-    await shoot(page, shape, 'privacy');
-    await close(page, UI.PRIVACY, B + 'PrivacyView');
+    for (const [id, view, name, ...args] of MENUS) {
+      await show(page, id, B + view, ...args);
+      await shoot(page, shape, name);
+      await close(page, id, B + view);
+    }
     for (const [kind, name] of [[0, 'user-agreement'], [1, 'privacy-policy']] as const) {
       await show(page, UI.LEGAL, B + 'PrivacyContentView', kind);
       await waitFrames(page, 60);
