@@ -11,7 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { readReplay } from '../../src/replay/ReplayFile';
 import { replayHeadless } from '../../tools/sim/ReplayRunner';
 import { buildSite, clickDesign, clickNode, launchBrowser, RESULTS as OUT, screenshot, serveStatic, waitFrames, type StaticServer } from './harness';
-import { B, openGame, press, realErrors, savedRecord, text, visible, waitHidden, waitVisible, lieDownInFreeBed } from './screensKit';
+import { B, openGame, press, realErrors, savedRecord, skipInterstitial, text, visible, waitHidden, waitVisible, lieDownInFreeBed } from './screensKit';
 
 const RESULTS = B + 'ResultsView/';
 const BAR = 'Canvas/NodeRoot/guide_layer/ReplayBar/';
@@ -38,6 +38,15 @@ const game = <T>(page: Page, fn: string, ...args: unknown[]): Promise<T> =>
     return o[path[path.length - 1]](...(a as unknown[]));
   }, [fn, args] as const);
 
+/** A lost match brings the chest up over the results four times in ten: close it as a player would. */
+async function closeChest(page: Page): Promise<void> {
+  await waitFrames(page, 30);
+  if (!(await visible(page, B + 'BoxView'))) return;
+  await press(page, B + 'BoxView/btnClose');
+  await skipInterstitial(page);
+  await waitHidden(page, B + 'BoxView');
+}
+
 /** Holds arrow keys in turn: the sleeper walks the corridors instead of going to bed. */
 async function wander(page: Page, until: () => Promise<boolean>): Promise<void> {
   const keys = ['ArrowDown', 'ArrowLeft', 'ArrowUp', 'ArrowRight'];
@@ -56,6 +65,7 @@ describe('replays', () => {
     await game(page, 'match.start', 1, 42);
     await wander(page, () => visible(page, RESULTS.slice(0, -1)));
     await waitVisible(page, RESULTS.slice(0, -1), 120_000);
+    await closeChest(page);
 
     const fileText = await game<string | null>(page, 'replay.last');
     expect(fileText).not.toBeNull();
