@@ -116,6 +116,12 @@ export default defineConfig(({ mode }) => ({
         index: resolve('index.html'),
         ...(mode === 'demo' ? { 'engine-demo': resolve('engine-demo.html') } : {}),
       },
+      // The main screen ships in the game's chunk (main.ts imports it) and stays in the view glob,
+      // which tests and the simulator open it through.
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('ui/game/MainView.ts')) return;
+        handler(level, log);
+      },
     },
   },
   server: { host: '127.0.0.1' },

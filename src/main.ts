@@ -25,7 +25,8 @@ import { MapDebug } from './scene/MapDebug';
 import { FlashTextMgr } from './ui/common/FlashTextMgr';
 import { UI } from './ui/UIConfig';
 import { LoadMgr } from './ui/LoadMgr';
-import { ViewMgr } from './ui/ViewMgr';
+import { ViewMgr, type ViewClass } from './ui/ViewMgr';
+import { MainView } from './ui/game/MainView';
 
 director.registerScene(Load.SCENE, Load.createScene);
 director.registerScene(Game.SCENE, Game.createScene);
@@ -97,5 +98,6 @@ Engine.start({ parent: '#game' }).then(
 // prefabs, and its pictures from the sheets the page's first script asked for, or in the player's
 // language); the loading screen's own preload then finds it there or on its way.
 for (const part of firstParts()) LoadMgr.inst.preloadParts([part], null, null, () => undefined);
-// the main screen's code too: a module asked for later may answer late while the page is busy starting
-ViewMgr.inst.prepare(UI.MAIN_VIEW);
+// The main screen's code comes with the game's: asking for it as a chunk of its own while this code
+// is evaluated held the page about 40 ms, more than evaluating it here costs.
+ViewMgr.registerClass(MainView as unknown as ViewClass, 'MainView');
