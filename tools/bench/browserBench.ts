@@ -85,13 +85,13 @@ async function lifecycle(page: Page): Promise<(on: boolean) => Promise<void>> {
 
 // ---------------------------------------------------------------- start-up
 
-interface StartUp {
+export interface StartUp {
   ms: number;
   files: string[];
   bytes: number;
 }
 
-async function gameStartUp(browser: Browser, site: StaticServer, o: Options): Promise<StartUp> {
+export async function gameStartUp(browser: Browser, site: StaticServer, o: Options): Promise<StartUp> {
   const { ctx, page } = await newPage(browser, o);
   await ctx.addInitScript({ content: startupScript() });
   const files: string[] = [];
@@ -113,7 +113,7 @@ async function gameStartUp(browser: Browser, site: StaticServer, o: Options): Pr
   return { ms: at, files, bytes };
 }
 
-async function anchorStartUp(browser: Browser, site: StaticServer, o: Options, files: string[]): Promise<number> {
+export async function anchorStartUp(browser: Browser, site: StaticServer, o: Options, files: string[]): Promise<number> {
   const html = readFileSync(join(HERE, 'anchor-load.html'), 'utf8').replace('/*FILES*/ []', JSON.stringify(files));
   writeFileSync(join(siteDir(site), 'bench-anchor-load.html'), html);
   const { ctx, page } = await newPage(browser, o);
@@ -330,7 +330,11 @@ const servedDirs = new Map<StaticServer, string>();
 const siteDir = (s: StaticServer) => servedDirs.get(s)!;
 
 export async function site(mode: string, outDir: string): Promise<StaticServer> {
-  const dir = buildSite({ mode, outDir });
+  return serveSite(buildSite({ mode, outDir }));
+}
+
+/** Serves a built site with the bench's own pages beside it. */
+export async function serveSite(dir: string): Promise<StaticServer> {
   copyFileSync(resolve(ROOT, 'node_modules/pixi.js/dist/pixi.min.js'), join(dir, 'bench-pixi.min.js'));
   copyFileSync(join(HERE, 'anchor-pixi.html'), join(dir, 'bench-anchor-pixi.html'));
   const s = await serveStatic(dir);

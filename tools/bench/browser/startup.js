@@ -11,6 +11,7 @@
     const e = window.__engine;
     if (e && !s.notice && e.find(AGREE)?.visible) {
       s.notice = performance.now();
+      performance.mark('startup-notice');
       // a real press on the canvas, as the engine's input reads it
       const p = e.center(AGREE);
       const canvas = document.querySelector('#game canvas');
@@ -18,7 +19,10 @@
       canvas.dispatchEvent(new PointerEvent('pointerdown', { ...at, buttons: 1 }));
       canvas.dispatchEvent(new PointerEvent('pointerup', { ...at, buttons: 0 }));
     }
-    if (s.notice && !s.main && e.find(MAIN)?.visible) s.main = performance.now();
+    if (s.notice && !s.main && e.find(MAIN)?.visible) {
+      s.main = performance.now();
+      performance.mark('startup-main'); // for traces of the start-up
+    }
     if (!s.main) raf(poll);
   };
   raf(poll);
