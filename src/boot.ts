@@ -6,6 +6,10 @@ import { AtlasSheet, BundleAtlas } from './engine/Atlas';
 import { audioEngine } from './engine/AudioEngine';
 import { screen } from './engine/GameScreen';
 import { SheetCache } from './platform/SheetCache';
+import { holdSegmenter } from './engine/Graphemes';
+
+// PixiJS would make its text segmenter as the game's code loads (see Graphemes)
+holdSegmenter();
 
 // The installed web app plays offline from sheets kept in its cache: a page no worker serves yet
 // (the first visit) keeps the bytes of every sheet it reads, from the first one on.

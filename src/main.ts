@@ -2,7 +2,9 @@
 // of the Android host, then the engine, and the start-up scene. (The engine demo has its own page,
 // engine-demo.html.)
 import './ui/Prefabs';
+import { CanvasTextMetrics } from 'pixi.js';
 import { director } from './engine/Director';
+import { releaseSegmenter } from './engine/Graphemes';
 import { Engine } from './engine/Engine';
 import { sys } from './engine/Sys';
 import { AppConfig } from './frame/AppConfig';
@@ -27,6 +29,9 @@ import { UI } from './ui/UIConfig';
 import { LoadMgr } from './ui/LoadMgr';
 import { ViewMgr, type ViewClass } from './ui/ViewMgr';
 import { MainView } from './ui/game/MainView';
+
+// PixiJS has loaded without a segmenter of its own (the first script held it back): texts split by `graphemes`
+releaseSegmenter(CanvasTextMetrics);
 
 director.registerScene(Load.SCENE, Load.createScene);
 director.registerScene(Game.SCENE, Game.createScene);
