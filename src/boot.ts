@@ -12,11 +12,11 @@ import { holdSegmenter } from './engine/Graphemes';
 holdSegmenter();
 
 // The installed web app plays offline from sheets kept in its cache: a page no worker serves yet
-// (the first visit) keeps the bytes of every sheet it reads, from the first one on.
+// (the first visit) keeps every sheet it reads, from the first one on.
 const sheets = SheetCache.forPage();
 if (sheets) {
-  AtlasSheet.fetched = (file, bytes) => {
-    if (!navigator.serviceWorker.controller) sheets.keepFetched(file, bytes);
+  AtlasSheet.fetched = (name, file) => {
+    if (!navigator.serviceWorker.controller) sheets.keepFetched(name, file);
   };
 }
 

@@ -186,7 +186,7 @@ describe('pictures from atlas sheets', () => {
     b.release('ui/icon');
     b.atlas = new BundleAtlas(data, [1, 2]);
     let decoded = 0;
-    AtlasSheet.decoder = async (bytes) => (decoded++, new TextDecoder().decode(bytes));
+    AtlasSheet.decoder = async (file) => (decoded++, await file.text());
     try {
       const [[e1, panel], [e2, icon]] = await Promise.all([load<SpriteFrame>(b, 'ui/panel', 'spriteFrame'), load<SpriteFrame>(b, 'ui/icon', 'spriteFrame')]);
       expect([e1, e2]).toEqual([null, null]);

@@ -59,14 +59,27 @@ export class AssetFiles {
     return AssetFiles._fetch(rel);
   }
 
+  /**
+   * Read one file as a Blob: in the browser the response's own, which an image decoder takes
+   * without the bytes being copied on the page's main thread; in Node the file's bytes.
+   */
+  static async readBlob(rel: string): Promise<Blob> {
+    if (AssetFiles.isNode || AssetFiles._early.has(rel)) return new Blob([(await AssetFiles.read(rel)) as Uint8Array<ArrayBuffer>]);
+    return (await AssetFiles._response(rel)).blob();
+  }
+
   private static async _fetch(rel: string): Promise<Uint8Array> {
     if (AssetFiles.isNode) {
       const fs = await nodeModule<typeof import('node:fs/promises')>('node:fs/promises');
       return new Uint8Array(await fs.readFile((await AssetFiles._root()) + rel));
     }
+    return new Uint8Array(await (await AssetFiles._response(rel)).arrayBuffer());
+  }
+
+  private static async _response(rel: string): Promise<Response> {
     const res = await fetch(AssetFiles.baseUrl() + rel);
     if (!res.ok) throw new Error(`load ${rel}: HTTP ${res.status}`);
-    return new Uint8Array(await res.arrayBuffer());
+    return res;
   }
 
   /** Files of a folder, recursively, as paths relative to it ("common/coin.svg"); null when absent. */

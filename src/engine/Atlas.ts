@@ -17,14 +17,17 @@ export interface AtlasFrame {
 
 /** One picture sheet: fetched and decoded once, for all the frames in it. */
 export class AtlasSheet {
-  /** Decodes a sheet's file into a drawable image: the browser's own decoder, off the main thread (none in Node). */
-  static decoder: ((bytes: Uint8Array, file: string) => Promise<unknown>) | null =
+  /**
+   * Decodes a sheet's file, as fetched, into a drawable image: the browser's own decoder, off the
+   * main thread (none in Node, where a sheet's image is its bytes).
+   */
+  static decoder: ((file: Blob, name: string) => Promise<unknown>) | null =
     typeof createImageBitmap === 'function'
-      ? (bytes, file) => createImageBitmap(new Blob([bytes.slice().buffer], { type: file.endsWith('.png') ? 'image/png' : 'image/webp' }))
+      ? (file, name) => createImageBitmap(file.type.startsWith('image/') ? file : new Blob([file], { type: name.endsWith('.png') ? 'image/png' : 'image/webp' }))
       : null;
 
-  /** Told of each sheet's bytes as they are read (the installed web app keeps them for offline play). */
-  static fetched: ((file: string, bytes: Uint8Array) => void) | null = null;
+  /** Told of each sheet's file as it is read (the installed web app keeps them for offline play). */
+  static fetched: ((name: string, file: Blob) => void) | null = null;
 
   readonly file: string;
   readonly pack: string;
@@ -77,9 +80,10 @@ export class AtlasSheet {
   }
 
   private static async _read(file: string): Promise<unknown> {
-    const bytes = await AssetFiles.read(file);
-    AtlasSheet.fetched?.(file, bytes);
-    return AtlasSheet.decoder ? AtlasSheet.decoder(bytes, file) : bytes;
+    if (!AtlasSheet.decoder) return AssetFiles.read(file);
+    const blob = await AssetFiles.readBlob(file);
+    AtlasSheet.fetched?.(file, blob);
+    return AtlasSheet.decoder(blob, file);
   }
 }
 

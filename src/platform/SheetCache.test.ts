@@ -44,8 +44,8 @@ describe('sheet cache of the installed web app', () => {
     await c.storage.open(SHEET_CACHE).then((x) => x.put(cache.url(sheet('main@1x-0.0ld')), ok()));
     await c.storage.open(SHEET_CACHE).then((x) => x.put(cache.url(sheet('main@2x-0.b2')), ok()));
 
-    cache.keepFetched(sheet('main@1x-0.a1'), new Uint8Array([1, 2, 3]));
-    cache.keepFetched(sheet('start@1x-0.c3'), new Uint8Array([4]));
+    cache.keepFetched(sheet('main@1x-0.a1'), new Blob([new Uint8Array([1, 2, 3])]));
+    cache.keepFetched(sheet('start@1x-0.c3'), new Blob([new Uint8Array([4])]));
     // written when the cache is settled, not while the first screens start
     await new Promise((r) => setTimeout(r, 0));
     expect(c.urls()).toHaveLength(2);

@@ -33,7 +33,7 @@ export class SheetCache {
   }
 
   /** Sheets the page fetched itself, by file, until the cache is settled. */
-  private readonly _held = new Map<string, Uint8Array>();
+  private readonly _held = new Map<string, Blob>();
 
   /**
    * @param caches the browser's cache storage
@@ -49,13 +49,13 @@ export class SheetCache {
   }
 
   /**
-   * A sheet the page fetched itself (no worker served it): keep these bytes rather than fetch
-   * them again later. They are written when the cache is settled (`keepOnly`), not now: a cache
+   * A sheet the page fetched itself (no worker served it): keep its file rather than fetch
+   * it again later. These are written when the cache is settled (`keepOnly`), not now: a cache
    * write costs the page's main thread tens of milliseconds, and these come while the first
    * screens start.
    */
-  keepFetched(file: string, bytes: Uint8Array): void {
-    this._held.set(file, bytes);
+  keepFetched(file: string, body: Blob): void {
+    this._held.set(file, body);
   }
 
   /**
@@ -67,7 +67,7 @@ export class SheetCache {
     const cache = await this.caches.open(SHEET_CACHE);
     const held = [...this._held];
     this._held.clear();
-    await Promise.all(held.map(([file, bytes]) => this._put(cache, file, bytes)));
+    await Promise.all(held.map(([file, body]) => this._put(cache, file, body)));
     const want = new Set(files.map((f) => this.url(f)));
     const have = new Set((await cache.keys()).map((r) => r.url));
     const fetched = await Promise.all(
@@ -87,9 +87,9 @@ export class SheetCache {
     return want.size - fetched.filter((ok) => !ok).length;
   }
 
-  private _put(cache: Cache, file: string, bytes: Uint8Array): Promise<void> {
+  private _put(cache: Cache, file: string, body: Blob): Promise<void> {
     const ext = /\.([a-z]+)$/i.exec(file)?.[1].toLowerCase() ?? '';
-    const res = new Response(bytes as BufferSource, { headers: { 'Content-Type': TYPES[ext] ?? 'application/octet-stream' } });
+    const res = new Response(body, { headers: { 'Content-Type': TYPES[ext] ?? 'application/octet-stream' } });
     return cache.put(this.url(file), res).catch((e) => LogUtils.warn('[SheetCache] not kept:', file, e));
   }
 }
