@@ -6,6 +6,7 @@ import type { BuildingBase } from '../match/BuildingBase';
 import { MapMgr } from '../match/MapMgr';
 import { GameMgr } from '../meta/GameMgr';
 import { PlayerActions } from '../match/PlayerActions';
+import { MatchStepper } from '../replay/MatchStepper';
 import { ReplayRecorder } from '../replay/ReplayRecorder';
 import { UI } from '../ui/UIConfig';
 import { ViewMgr } from '../ui/ViewMgr';
@@ -163,6 +164,8 @@ export class MapDebug {
       toScreen: MapDebug.toScreen,
       pathToFreeBed: MapDebug.pathToFreeBed,
       look: MapDebug.look,
+      /** Model steps the running match has taken (frame tools count them per frame). */
+      steps: () => MatchStepper.inst.steps,
     };
   }
 }
