@@ -84,6 +84,28 @@ describe('skeleton', () => {
     late.skeletonData = SkeletonData.fromJSON('demo', DATA);
     expect(late.animation).toBe('bob');
   });
+
+  it('samples its poses when they are read: reading late gives what reading every frame gave', () => {
+    const { canvas } = freshScene();
+    const [each, late] = ['each', 'late'].map((n) => {
+      const sk = canvas.addChild(new Node(n)).addComponent(Skeleton);
+      sk.skeletonData = SkeletonData.fromJSON('demo', DATA);
+      return sk;
+    });
+    const seen: number[] = [];
+    for (const sk of [each, late]) sk.setAnimation(0, 'bob', true);
+    for (let i = 0; i < 7; i++) {
+      director.tick(0.09);
+      seen.push(each.getPartPose('body')!.y);
+    }
+    expect(late.getPartPose('body')!.y).toBe(seen[6]);
+    // the setup pose put back mid-play holds until the clock moves again
+    for (const sk of [each, late]) sk.setToSetupPose();
+    expect([each.getPartPose('body')!.y, late.getPartPose('body')!.y]).toEqual([0, 0]);
+    director.tick(0.09);
+    expect(late.getPartPose('body')!.y).toBe(each.getPartPose('body')!.y);
+    expect(late.getPartPose('body')!.y).not.toBe(0);
+  });
 });
 
 describe('clip animation', () => {

@@ -57,6 +57,8 @@ export class Skeleton extends RenderComponent {
   private _complete: ((e: TrackEntry) => void) | null = null;
   private _start: ((e: TrackEntry) => void) | null = null;
   private _poses: PartPose[] = [];
+  /** The tracks moved since the poses were last sampled: they are sampled when next read. */
+  private _stale = false;
   private _pending: { name: string; loop: boolean } | null = null;
   private _loadTicket = 0;
 
@@ -69,6 +71,7 @@ export class Skeleton extends RenderComponent {
     this._tracks = [];
     this._queue = [];
     this._poses = d ? d.parts.map((p) => ({ x: p.x, y: p.y, angle: p.angle, scaleX: p.scaleX, scaleY: p.scaleY, opacity: p.opacity })) : [];
+    this._stale = false;
     if (d && this.node && this.node.width === 0 && this.node.height === 0) this.node.setContentSize(d.width, d.height);
     this.markDirty();
     const want = this._pending ?? (this.defaultAnimation ? { name: this.defaultAnimation, loop: this.loop } : null);
@@ -162,10 +165,14 @@ export class Skeleton extends RenderComponent {
   /** Current local pose of a part, by name. */
   getPartPose(name: string): PartPose | null {
     const i = this._data ? this._data.partIndex(name) : -1;
-    return i >= 0 ? this._poses[i] : null;
+    return i >= 0 ? this.poses[i] : null;
   }
-  /** @internal poses by part index */
+  /**
+   * @internal poses by part index. Sampled on demand: a skeleton nobody reads (one the renderer
+   * finds out of view) costs only its clock.
+   */
   get poses(): readonly PartPose[] {
+    if (this._stale) this._sample();
     return this._poses;
   }
 
@@ -256,8 +263,14 @@ export class Skeleton extends RenderComponent {
   }
 
   private _resetPoses(): void {
+    this._writeSetup();
+    this.markDirty();
+  }
+
+  private _writeSetup(): void {
     const d = this._data;
     if (!d) return;
+    this._stale = false;
     d.parts.forEach((p, i) => {
       const o = this._poses[i];
       o.x = p.x;
@@ -267,14 +280,20 @@ export class Skeleton extends RenderComponent {
       o.scaleY = p.scaleY;
       o.opacity = p.opacity;
     });
+  }
+
+  /** The tracks moved: the poses change (sampled when read). */
+  private _pose(): void {
+    if (!this._data) return;
+    this._stale = true;
     this.markDirty();
   }
 
   /** Sample every track into the part poses; a property without a track keeps its setup value. */
-  private _pose(): void {
+  private _sample(): void {
     const d = this._data;
     if (!d) return;
-    this._resetPoses();
+    this._writeSetup();
     for (const e of this._tracks) {
       if (!e) continue;
       const dur = e.animation.duration;
@@ -289,7 +308,6 @@ export class Skeleton extends RenderComponent {
         }
       }
     }
-    this.markDirty();
   }
 
   /** Prefab data: `skeleton` (a name in the "spine" bundle) and `animation` start it once loaded. */

@@ -113,6 +113,22 @@ async function shots(dist: string, out: string): Promise<void> {
         await advance(page, 20);
         await shot(`match-crowd-${i + 1}`);
       }
+      // the ghosts (they crowd round one door) from one frame to the next; then they play on out
+      // of view, and the camera comes back in a frame that runs no step: they must be drawn in
+      // the pose they have now
+      const ghosts = (await page.evaluate('__game.match.state().ghosts')) as { x: number; y: number }[];
+      const near = (g: { x: number; y: number }) => ghosts.filter((h) => Math.hypot(h.x - g.x, h.y - g.y) < 300).length;
+      const ghost = ghosts.reduce((a, g) => (near(g) > near(a) ? g : a));
+      const look = (x: number, y: number) => page.evaluate(([a, b]) => (window as any).__game.match.look(a, b), [x, y]);
+      await look(ghost.x, ghost.y);
+      await advance(page, 1);
+      await shot('match-crowd-ghosts');
+      const [awayX, awayY] = LOOKS.reduce((a, l) => (Math.hypot(l[0] - ghost.x, l[1] - ghost.y) > Math.hypot(a[0] - ghost.x, a[1] - ghost.y) ? l : a));
+      await look(awayX, awayY);
+      await advance(page, 30);
+      await look(ghost.x, ghost.y);
+      await advance(page, 0);
+      await shot('match-crowd-ghosts-back');
       await page.evaluate(() => (window as any).__game.show((window as any).__game.UI.PAUSE_VIEW));
       await advance(page, 60);
       await shot('match-paused');

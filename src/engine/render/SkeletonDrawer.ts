@@ -1,11 +1,13 @@
 import { Container, Matrix, Sprite as PixiSprite, Texture } from 'pixi.js';
 import { AssetBundle } from '../AssetBundle';
+import { screen } from '../GameScreen';
 import { redraw } from '../Redraw';
 import type { Node } from '../Node';
 import type { Skeleton } from '../Skeleton';
 import type { SkeletonData } from '../SkeletonData';
 import type { SpriteFrame } from '../SpriteFrame';
 import type { DrawContext, Drawer } from './Drawer';
+import { skeletonReach } from './SkeletonReach';
 import { TextureCache } from './TextureCache';
 
 interface PartView {
@@ -21,6 +23,8 @@ interface PartView {
 }
 
 const DEG = Math.PI / 180;
+/** Design units beyond a skeleton's reach before it counts as out of view. */
+const VIEW_MARGIN = 8;
 
 /**
  * Draws a skeleton: every part's picture a sprite in one flat container, sorted by the parts' draw
@@ -36,8 +40,11 @@ export class SkeletonDrawer implements Drawer {
   waiting = false;
   private _world: { a: number; b: number; c: number; d: number; tx: number; ty: number; o: number }[] = [];
   private readonly _m = new Matrix();
+  /** How far the parts reach from the origin (see `skeletonReach`); 0 until every picture is in and drawn once. */
+  private _reach = 0;
+  private readonly _wm = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
 
-  sync(sk: Skeleton, _node: Node, ctx: DrawContext): boolean {
+  sync(sk: Skeleton, node: Node, ctx: DrawContext): boolean {
     const data = sk.skeletonData;
     if (data !== this._data) this._build(data);
     if (!data) return false;
@@ -45,6 +52,12 @@ export class SkeletonDrawer implements Drawer {
     for (const p of this._parts) if (p.frame && p.density > 0 && ctx.density > p.density * 1.001) densityChanged = true;
     this.waiting = this._pending > 0;
     if (sk._version === this._version && !densityChanged && this._pending === 0) return false;
+    // out of view: the parts keep their last pose (drawn off screen, so the group keeps its
+    // make-up) and the node is looked at again at each drawn frame until it comes into view
+    if (this._reach > 0 && this._outOfView(node)) {
+      this.waiting = true;
+      return false;
+    }
     this._version = sk._version;
     const poses = sk.poses;
     const world = this._world;
@@ -118,7 +131,19 @@ export class SkeletonDrawer implements Drawer {
         sp.alpha = o;
       }
     }
+    if (this._reach === 0 && this._pending === 0) {
+      const parts = this._parts;
+      this._reach = skeletonReach(data, (i) => (parts[i].sprite ? parts[i].frame : null)) + VIEW_MARGIN;
+    }
     return false;
+  }
+
+  /** Whether the skeleton lies wholly outside the visible part of the screen, by its reach. */
+  private _outOfView(node: Node): boolean {
+    const m = node.getWorldMatrix(this._wm);
+    const r = this._reach * Math.sqrt(m.a * m.a + m.b * m.b + m.c * m.c + m.d * m.d);
+    const v = screen.visibleSize;
+    return m.tx + r < 0 || m.tx - r > v.width || m.ty + r < 0 || m.ty - r > v.height;
   }
 
   private _build(data: SkeletonData | null): void {
@@ -127,6 +152,7 @@ export class SkeletonDrawer implements Drawer {
     this._parts = [];
     this._world = [];
     this._version = -1;
+    this._reach = 0;
     if (!data) return;
     this._parts = data.parts.map((part) => {
       let sprite: PixiSprite | null = null;
@@ -157,6 +183,7 @@ export class SkeletonDrawer implements Drawer {
           this._parts[i].frame = frame;
           this._parts[i].density = 0;
           this._version = -1;
+          this._reach = 0;
           redraw.pending = true;
         });
       });
