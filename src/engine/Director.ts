@@ -70,8 +70,18 @@ export class Director {
     this._delayed.push({ fn, left: delay, host });
   }
 
-  /** Advance one frame of everything by `dt` seconds. */
+  /** Advance one frame of everything by `dt` seconds, and draw it. */
   tick(dt: number): void {
+    this.update(dt);
+    this.draw(dt);
+  }
+
+  /**
+   * The first half of a frame: everything but drawing. The browser loop runs it and `draw` as two
+   * animation-frame callbacks, so promise work the update started (a view opened from cached
+   * assets) lands before the same frame is drawn.
+   */
+  update(dt: number): void {
     if (!(dt >= 0)) dt = 0;
     this.frameCount++;
     this.totalTime += dt;
@@ -90,6 +100,10 @@ export class Director {
       this._inTick = false;
     }
     if (this._pendingScene) this._switchScene();
+  }
+
+  /** The second half of a frame: the render phase. */
+  draw(dt = this.deltaTime): void {
     const render = this._phases.render;
     if (render) this._guard(render, dt);
   }

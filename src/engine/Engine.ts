@@ -41,7 +41,7 @@ export interface NodeInfo {
 
 /**
  * The browser runtime: PixiJS renderer, DOM input, page visibility, window resizing and the one
- * `requestAnimationFrame` loop that calls `director.tick(dt)`.
+ * `requestAnimationFrame` loop that runs `director.update(dt)` and `director.draw()`.
  */
 export class Engine {
   private static _renderer: Renderer | null = null;
@@ -114,7 +114,10 @@ export class Engine {
     let last = performance.now();
     Engine._running = true;
     const stats = Engine.stats;
-    const frame = (now: number) => {
+    // Update and draw are two callbacks of the same animation frame, asked for together: the
+    // browser runs the microtasks between them, so what the update's promises make is drawn now.
+    let updateMs = 0;
+    const update = (now: number) => {
       if (!Engine._running) return;
       const raw = Math.max(0, (now - last) / 1000);
       let dt = Math.min(maxDt, raw);
@@ -125,22 +128,30 @@ export class Engine {
       }
       last = now;
       const t0 = performance.now();
-      director.tick(dt);
-      const ms = performance.now() - t0;
+      director.update(dt);
+      updateMs = performance.now() - t0;
+      stats.frames++;
+      if (raw > 0) stats.fps = stats.fps === 0 ? 1 / raw : stats.fps * 0.95 + 0.05 / raw;
+    };
+    const draw = () => {
+      if (!Engine._running) return;
+      const t0 = performance.now();
+      director.draw();
+      const ms = updateMs + performance.now() - t0;
       const log = Engine.frameLog;
       if (log && Engine._renderer) {
         const l = Engine._renderer.last;
         log.push([ms, l.syncMs, l.drawMs, l.rebuildMs]);
       }
-      stats.frames++;
       stats.tickMs = stats.frames === 1 ? ms : stats.tickMs * 0.95 + ms * 0.05;
-      if (raw > 0) stats.fps = stats.fps === 0 ? 1 / raw : stats.fps * 0.95 + 0.05 / raw;
-      requestAnimationFrame(frame);
+      requestAnimationFrame(update);
+      requestAnimationFrame(draw);
     };
     requestAnimationFrame((now) => {
       last = now;
-      frame(now);
+      update(now);
     });
+    requestAnimationFrame(draw);
     return renderer;
   }
 
