@@ -34,8 +34,16 @@ const PAUSE_CONTINUE = 'Canvas/NodeRoot/bottom_layer/PauseView/panel/btnContinue
 const HARD = 2;
 /** Match time played ahead at once: the last minute of a 600 s hard match, about 19 ghosts. */
 const CROWD_SECONDS = 540;
+const HARD_END_SECONDS = 600;
 const MEASURE_MS = 4000;
 const WARM_MS = 1000;
+
+/**
+ * Match time to play ahead for `rounds` rounds: the last minute, or earlier when the rounds (each
+ * the game's and the bare page's warm-up and measure) would outlast it, so the match is still on
+ * when they end (its results screen would bring new pictures and texts to the GPU).
+ */
+const crowdSeconds = (rounds: number) => Math.min(CROWD_SECONDS, HARD_END_SECONDS - 15 - (rounds * 2 * (WARM_MS + MEASURE_MS)) / 1000);
 
 interface Options {
   dpr: number;
@@ -277,7 +285,7 @@ async function matchRun(browser: Browser, site: StaticServer, o: Options): Promi
   await clickNode(page, PAUSE_CONTINUE);
   await page.waitForFunction(() => (window as any).__game.match.state().playing, null, { timeout: 20_000 });
 
-  const ghosts = await ev<number>(page, `__game.match.crowd(${CROWD_SECONDS})`);
+  const ghosts = await ev<number>(page, `__game.match.crowd(${crowdSeconds(o.rounds)})`);
   await ev(page, SWEEP);
   // the effects the jump ahead left behind play out first; then the count is taken along the sweep
   await page.waitForFunction(() => (window as any).__engine.tree('Canvas/nodeMap/MapScene/touch/Map/effect').children.length < 40, null, { timeout: 60_000 });
@@ -313,6 +321,7 @@ async function matchRun(browser: Browser, site: StaticServer, o: Options): Promi
   }
   await bare.ctx.close();
   await gameOn(true);
+  if (!(await ev<boolean>(page, '__game.match.state().playing'))) throw new Error('the match ended before the rounds did: its uploads would count the results screen');
   const uploads = await page.evaluate(() => (window as any).__probe.uploads.length as number);
   const what = await page.evaluate((from) => (window as any).__probe.uploaded.slice(from) as string[], at2s);
   await ctx.close();
