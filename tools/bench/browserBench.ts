@@ -32,9 +32,12 @@ const LOADING_LINE = 'Canvas/nodeLoad/labProgress';
 const LOADING_BAR = 'Canvas/nodeLoad/barBg/bar';
 const PAUSE_CONTINUE = 'Canvas/NodeRoot/bottom_layer/PauseView/panel/btnContinue';
 const HARD = 2;
-/** Match time played ahead at once: the last minute of a 600 s hard match, about 19 ghosts. */
-const CROWD_SECONDS = 540;
+/** A hard match is won at this match time. */
 const HARD_END_SECONDS = 600;
+/** Match time played ahead at once: the last minute of a hard match, about 19 ghosts. */
+const CROWD_SECONDS = HARD_END_SECONDS - 60;
+/** Match time the bench spends outside its rounds once it has played ahead (the sweep, the counts). */
+const SETTLE_SECONDS = 15;
 const MEASURE_MS = 4000;
 const WARM_MS = 1000;
 
@@ -43,7 +46,7 @@ const WARM_MS = 1000;
  * the game's and the bare page's warm-up and measure) would outlast it, so the match is still on
  * when they end (its results screen would bring new pictures and texts to the GPU).
  */
-const crowdSeconds = (rounds: number) => Math.min(CROWD_SECONDS, HARD_END_SECONDS - 15 - (rounds * 2 * (WARM_MS + MEASURE_MS)) / 1000);
+const crowdSeconds = (rounds: number) => Math.min(CROWD_SECONDS, HARD_END_SECONDS - SETTLE_SECONDS - (rounds * 2 * (WARM_MS + MEASURE_MS)) / 1000);
 
 interface Options {
   dpr: number;
