@@ -11,6 +11,7 @@ import type { Node } from '../engine/Node';
 import { assets } from '../engine/Assets';
 import { ConfigMgr } from '../frame/ConfigMgr';
 import { GameMgr } from '../meta/GameMgr';
+import { AppConfig } from '../frame/AppConfig';
 import { AnnouncementView } from '../ui/game/AnnouncementView';
 import { LoadMgr } from '../ui/LoadMgr';
 import { StartUp } from '../ui/StartUp';
@@ -163,6 +164,20 @@ describe('Load: the loading screen', () => {
     expect(labels).toEqual(['3', '2', '1', '知道了']);
     expect(view.ready).toBe(true);
     expect(l.notice).toBe(notice); // nothing closed it meanwhile
+  });
+
+  it('has no countdown in a debug build: "知道了" and ready from the start, and nothing changes after', async () => {
+    const was = AppConfig.DEBUG;
+    AppConfig.DEBUG = true;
+    try {
+      const l = await boot();
+      const view = (l.notice as Node).getComponent(AnnouncementView)!;
+      expect([view.labAgree!.string, view.ready]).toEqual(['知道了', true]);
+      for (let i = 0; i < 260; i++) frame();
+      expect(view.labAgree!.string).toBe('知道了');
+    } finally {
+      AppConfig.DEBUG = was;
+    }
   });
 });
 

@@ -45,10 +45,15 @@ export class AnnouncementView extends Component {
     this._labContent = ui.labContent?.getComponent(Label) ?? null;
     this._showTexts();
     EventMgr.inst.on(Evt.LANG_CHANGED, this._showTexts, this);
+    // a debug build skips the countdown: the button reads its final text from the start
     this._count = AppConfig.DEBUG ? 0 : 3;
-    this._showCount();
+    if (this._count > 0) {
+      this._showCount();
+      TimerMgr.inst.loopTimes(1, this._count, this._tick, this);
+    } else {
+      this._tick();
+    }
     this._playSound();
-    TimerMgr.inst.loopTimes(1, 3, this._tick, this);
     this.btnAgree?.on(Node.EventType.TOUCH_END, this._onAgree, this);
   }
 
