@@ -168,7 +168,7 @@ describe('debug build', () => {
   beforeAll(async () => {
     dev = await serveStatic(buildSite({ mode: 'development', outDir: 'test-results/e2e-dev-dist' }));
     page = await openGame(dev);
-    // debug builds count the notice from 0: it reads "知道了" after a second
+    // debug builds skip the notice's countdown: it reads "知道了" from the start
     await page.waitForFunction((p) => (window as any).__engine.find(p)?.text === '知道了', `${NOTICE}/btnAgree/labAgree`, { timeout: 20_000 });
     await clickNode(page, `${NOTICE}/btnAgree`);
     await page.waitForFunction(() => !!(window as any).__engine.find('Canvas/NodeRoot/bottom_layer/MainView'), null, { timeout: LOAD_TIMEOUT });
