@@ -167,15 +167,17 @@ describe('pictures from atlas sheets', () => {
 
   it.each([
     [1, 1, 1],
-    [0.5625, 1, 1],
-    [0.5625, 2, 2],
+    [0.5625, 1, 0.75],
+    [0.75, 1, 0.75],
+    [0.5625, 2, 1.5],
+    [0.572, 2.625, 1.5],
+    [0.542, 3, 2],
     [1, 2, 2],
-    [2, 2, 2],
     [1, 3, 2],
   ])('at screen scale %s and pixel ratio %s uses the %s× sheets', (scale, dpr, want) => {
     screen.setWindowSize(720 * scale, 1280 * scale, dpr);
     BundleAtlas.resetDensity();
-    expect(BundleAtlas.density([1, 2])).toBe(want);
+    expect(BundleAtlas.density([2, 1, 1.5, 0.75])).toBe(want);
   });
 
   it('loads a frame from its sheet, once per sheet, with the atlas\'s size and insets', async () => {

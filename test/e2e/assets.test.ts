@@ -56,10 +56,11 @@ describe('sound as the browser decodes it', () => {
 
 describe('pictures as the release build serves them', () => {
   it.each([
-    [1, '1x'],
-    [2, '2x'],
-  ])('at pixel ratio %s the first screens fetch only their own %s sheets; the rest streams in behind the main screen', async (dpr, density) => {
-    const context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: dpr, locale: 'zh-CN' });
+    [405, 1, '0.75x'],
+    [405, 2, '1.5x'],
+    [720, 2, '2x'],
+  ])('a %s px wide page at pixel ratio %s fetches only %s sheets, the first screens\' first; the rest streams in behind the main screen', async (width, dpr, density) => {
+    const context = await browser.newContext({ viewport: { width, height: (width * 16) / 9 }, deviceScaleFactor: dpr, locale: 'zh-CN' });
     const p = await context.newPage();
     const urls: string[] = [];
     p.on('request', (r) => urls.push(r.url().replace(server.url + '/', '')));

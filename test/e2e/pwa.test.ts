@@ -145,8 +145,8 @@ describe('installable web app', () => {
   it('after one visit the sheet cache holds the sheets of one density, and the game starts and a match can be entered with the network cut', async () => {
     const server = await serveStatic(siteCopy('offline'));
     const page = await openGame(browser, server, { serviceWorkers: true, setup: firstVisitSetup(server) });
-    // a 405 × 720 page at pixel ratio 1 draws the 1× sheets: all of them are kept, no 2× one
-    await sheetsCached(page, sheetsOf(1));
+    // a 405 × 720 page at pixel ratio 1 draws the 0.75× sheets: all of them are kept, none of another density
+    await sheetsCached(page, sheetsOf(0.75));
     // the worker came in with the main screen, not during the first screens' loading
     expect(await page.evaluate(() => (window as any).__registeredAtMain)).toBe(true);
 

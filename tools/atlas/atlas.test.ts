@@ -39,8 +39,7 @@ describe('atlas build', () => {
     expect(Object.keys(game.frames).sort()).toEqual(['common/panel', 'main/bg', 'main/title', 'main/title.en', 'map/1']);
     expect(game.frames['common/panel']).toMatchObject({ w: 60, h: 40, slice: [10, 8, 10, 8] });
     const at = (path: string, d: number) => game.frames[path].at[String(d)];
-    expect(at('map/1', 1).slice(3)).toEqual([100, 100]);
-    expect(at('map/1', 2).slice(3)).toEqual([200, 200]);
+    expect([0.75, 1, 1.5, 2].map((d) => at('map/1', d).slice(3))).toEqual([[75, 75], [100, 100], [150, 150], [200, 200]]);
     // 600 pixels tall at 2× does not fit a 512 sheet: drawn as large as fits, same shape
     const [, , , bw, bh] = at('main/bg', 2);
     expect(bh).toBeLessThanOrEqual(512);

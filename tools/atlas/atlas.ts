@@ -26,6 +26,7 @@ export interface AtlasOptions {
   cacheDir: string;
   /** Bundles to pack. */
   bundles?: string[];
+  /** Densities to rasterise at (device pixels per design unit); `DENSITIES` unless given. */
   densities?: number[];
   /** Longest sheet side in pixels; a picture larger than that at a density is rasterised smaller. */
   maxSide?: number;
@@ -38,6 +39,13 @@ const VERSION = 1;
 /** Pixels of repeated edge around each frame. */
 const EXTRUDE = 2;
 const PARALLEL = 8;
+/**
+ * The densities the sheets come at. A screen takes the smallest at least its own (screen scale ×
+ * pixel ratio), so the steps between 1 and 2 decide how many more pixels than it shows a device
+ * decodes, uploads and keeps: most phones sit at 1.1–1.6 (1.5 spares them the 2× sheets' 78% more
+ * pixels), small windows below 0.75.
+ */
+export const DENSITIES: readonly number[] = [0.75, 1, 1.5, 2];
 
 interface Picture {
   bundle: string;
@@ -137,7 +145,7 @@ export interface AtlasBuild {
  */
 export async function buildAtlases(o: AtlasOptions): Promise<AtlasBuild> {
   const bundles = o.bundles ?? ['game', 'ad', 'spine'];
-  const densities = o.densities ?? [1, 2];
+  const densities = o.densities ?? [...DENSITIES];
   const maxSide = o.maxSide ?? 2048;
   const quality = o.quality ?? 85;
   const log = o.log ?? (() => {});

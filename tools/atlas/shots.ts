@@ -1,6 +1,6 @@
 /**
- * Screenshots of the screens at 1× and 2× pixel ratio, to compare a change to the art pipeline by
- * eye (and by a rough pixel difference): `npx tsx tools/atlas/shots.ts <debug dist> <out folder>`
+ * Screenshots of the screens on a page for each density of the sheets (1× and 2× pixel ratio, small
+ * and large windows), to compare a change to the art pipeline by eye (and by a rough pixel difference): `npx tsx tools/atlas/shots.ts <debug dist> <out folder>`
  * then `npx tsx tools/atlas/shots.ts --diff <before folder> <after folder>`.
  * Build the debug site first: `npx vite build --mode development --outDir <debug dist>`.
  */
@@ -16,6 +16,7 @@ const SIZES = [
   { name: '1x', width: 405, height: 720, dpr: 1 },
   { name: '1x-large', width: 720, height: 1280, dpr: 1 },
   { name: '2x', width: 405, height: 720, dpr: 2 },
+  { name: '2x-large', width: 720, height: 1280, dpr: 2 },
 ];
 
 async function shots(dist: string, out: string): Promise<void> {

@@ -1,6 +1,6 @@
 /**
- * `npm run bench -- bytes`: what one player's browser downloads, at pixel ratio 1 and 2, as a
- * compressing server sends it (text gzipped, pictures and sound as they are): before the main screen
+ * `npm run bench -- bytes`: what one player's browser downloads at each density of the sheets (a
+ * page size and pixel ratio that draws it), as a compressing server sends it (text gzipped, pictures and sound as they are): before the main screen
  * (requests and bytes), and for a whole session — the main screen and everything streamed behind
  * it, every screen opened, a match of each mode. Goals: ≤ 30 requests and ≤ 1.5 MB before the main
  * screen, ≤ 3 MB for the session. Debug build (for its handles to open screens and start matches).
@@ -23,6 +23,15 @@ const COMPRESSED = /\.(webp|png|jpe?g|mp3|ogg|woff2)$/i;
 /** The worker's own script and the Workbox runtime it loads. */
 const WORKER_FILES = /\/(sw|workbox-[\w-]+)\.js$/;
 
+/** A page that draws each density of the sheets: 405 × 720 at 1 and 2, 720 × 1280 at 1 and 2. */
+const PAGES = [
+  { width: 405, dpr: 1 },
+  { width: 720, dpr: 1 },
+  { width: 405, dpr: 2 },
+  { width: 720, dpr: 2 },
+];
+type PageSize = (typeof PAGES)[number];
+
 interface Tally {
   requests: number;
   bytes: number;
@@ -34,17 +43,22 @@ interface Counts {
   all: Tally;
   /** Of `all`, what the worker fetched itself (its precache). */
   worker: Tally;
+  /** The density of the sheets the page fetched (one, unless something is wrong). */
+  density: string;
 }
 
-async function session(browser: Browser, site: StaticServer, dpr: number, withWorker = false): Promise<Counts> {
-  const ctx = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: dpr, serviceWorkers: withWorker ? 'allow' : 'block', locale: 'zh-CN' });
+async function session(browser: Browser, site: StaticServer, size: PageSize, withWorker = false): Promise<Counts> {
+  const ctx = await browser.newContext({ viewport: { width: size.width, height: (size.width * 16) / 9 }, deviceScaleFactor: size.dpr, serviceWorkers: withWorker ? 'allow' : 'block', locale: 'zh-CN' });
   const page = await ctx.newPage();
   const all: Tally = { requests: 0, bytes: 0 };
   const worker: Tally = { requests: 0, bytes: 0 };
+  const densities = new Set<string>();
   const pending: Promise<void>[] = [];
   // the context hears the worker's requests too (its script, its runtime and its precache)
   ctx.on('response', (res) => {
     const byWorker = !!res.request().serviceWorker() || WORKER_FILES.test(new URL(res.url()).pathname);
+    const sheet = /^\/atlas\/.*@([\d.]+)x-/.exec(new URL(res.url()).pathname);
+    if (sheet) densities.add(sheet[1]);
     pending.push(
       res.body().then(
         async (b) => {
@@ -75,7 +89,7 @@ async function session(browser: Browser, site: StaticServer, dpr: number, withWo
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await Promise.all(pending);
     await ctx.close();
-    return { first, all, worker };
+    return { first, all, worker, density: [...densities].join(' and ') };
   }
   const UI = await page.evaluate(() => (window as any).__game.UI as Record<string, number>);
   for (const key of SCREENS) {
@@ -89,11 +103,11 @@ async function session(browser: Browser, site: StaticServer, dpr: number, withWo
   }
   await Promise.all(pending);
   await ctx.close();
-  return { first, all, worker };
+  return { first, all, worker, density: [...densities].join(' and ') };
 }
 
 const mb = (n: number) => `${(n / MB).toFixed(2)} MB`;
-const line = (label: string, value: string, ok: boolean, goal: string) => `  ${label.padEnd(34)}${value.padStart(12)}  (goal ${goal})  ${ok ? 'ok' : 'MISSED'}`;
+const line = (label: string, value: string, ok: boolean, goal: string) => `  ${label.padEnd(50)}${value.padStart(12)}  (goal ${goal})  ${ok ? 'ok' : 'MISSED'}`;
 
 export const bytesBench: Benchmark = {
   name: 'bytes',
@@ -102,19 +116,20 @@ export const bytesBench: Benchmark = {
     const browser = await launchBrowser();
     let ok = true;
     try {
-      for (const dpr of [1, 2]) {
-        const { first, all } = await session(browser, site, dpr);
+      for (const size of PAGES) {
+        const { first, all, density } = await session(browser, site, size);
+        const at = `${density}× (${size.width} px wide, ratio ${size.dpr})`;
         const checks = [
-          line(`before the main screen, ${dpr}×`, `${first.requests} requests`, first.requests <= 30, '≤ 30'),
+          line(`before the main screen, ${at}`, `${first.requests} requests`, first.requests <= 30, '≤ 30'),
           line('', mb(first.bytes), first.bytes <= 1.5 * MB, '≤ 1.5 MB'),
-          line(`whole session, ${dpr}×`, mb(all.bytes), all.bytes <= 3 * MB, '≤ 3 MB'),
+          line('whole session', mb(all.bytes), all.bytes <= 3 * MB, '≤ 3 MB'),
         ];
         for (const c of checks) console.log(c);
-        console.log(`  ${''.padEnd(34)}(${all.requests} requests)`);
+        console.log(`  ${''.padEnd(50)}(${all.requests} requests)`);
       }
-      for (const dpr of [1, 2]) {
-        const { first, all, worker } = await session(browser, site, dpr, true);
-        console.log(`  first visit with the offline worker, ${dpr}×:`);
+      for (const size of [PAGES[0], PAGES[PAGES.length - 1]]) {
+        const { first, all, worker, density } = await session(browser, site, size, true);
+        console.log(`  first visit with the offline worker, ${density}×:`);
         console.log(line('  before the main screen', `${first.requests} requests`, first.requests <= 30, '≤ 30'));
         console.log(line('', mb(first.bytes), first.bytes <= 1.5 * MB, '≤ 1.5 MB'));
         console.log(`    until ready to play offline  ${mb(all.bytes).padStart(12)}  (${all.requests} requests; the worker's precache ${mb(worker.bytes)} of it, ${worker.requests} requests)`);
