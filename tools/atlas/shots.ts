@@ -1,7 +1,8 @@
 /**
  * Screenshots of the screens on a page for each density of the sheets (1× and 2× pixel ratio, small
- * and large windows), to compare a change to the art pipeline by eye (and by a rough pixel difference): `npx tsx tools/atlas/shots.ts <debug dist> <out folder>`
- * then `npx tsx tools/atlas/shots.ts --diff <before folder> <after folder>`.
+ * and large windows), to compare a change to the art pipeline by eye (and by a rough pixel
+ * difference): `npx tsx tools/atlas/shots.ts <debug dist> <out folder>` then
+ * `npx tsx tools/atlas/shots.ts --diff <before folder> <after folder>`.
  * Build the debug site first: `npx vite build --mode development --outDir <debug dist>`.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
