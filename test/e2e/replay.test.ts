@@ -140,7 +140,10 @@ describe('replays', () => {
     await clickNode(page, BUILD_ROW + 'btnBuilding');
     await waitHidden(page, B + 'BuildingView');
     await waitFrames(page, 60);
-    const text = await game<string | null>(page, 'replay.cut');
+    // on a loaded machine the match can be over by now (the ghost broke in): its recording then
+    // ended with it, whole, and is the file to replay
+    const text = (await game<string | null>(page, 'replay.cut')) ?? (await game<string | null>(page, 'replay.last'));
+    expect(text, 'neither a running nor a finished recording').not.toBeNull();
     const file = readReplay(text!);
     const kinds = new Set(file.inputs.map((i) => i[1]));
     expect([...kinds]).toEqual(expect.arrayContaining(['steer', 'stop', 'bed', 'build']));
