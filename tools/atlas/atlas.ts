@@ -42,7 +42,7 @@ const PARALLEL = 8;
 /**
  * The densities the sheets come at. A screen takes the smallest at least its own (screen scale ×
  * pixel ratio), so the steps between 1 and 2 decide how many more pixels than it shows a device
- * decodes, uploads and keeps: most phones sit at 1.1–1.6 (1.5 spares them the 2× sheets' 78% more
+ * decodes, uploads and keeps: most phones sit at 1.1–1.5 (1.5 spares them the 2× sheets' 78 % more
  * pixels), small windows below 0.75.
  */
 export const DENSITIES: readonly number[] = [0.75, 1, 1.5, 2];

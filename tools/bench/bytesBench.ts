@@ -1,8 +1,9 @@
 /**
  * `npm run bench -- bytes`: what one player's browser downloads at each density of the sheets (a
- * page size and pixel ratio that draws it), as a compressing server sends it (text gzipped, pictures and sound as they are): before the main screen
- * (requests and bytes), and for a whole session — the main screen and everything streamed behind
- * it, every screen opened, a match of each mode. Goals: ≤ 30 requests and ≤ 1.5 MB before the main
+ * page size and pixel ratio that draws it), as a compressing server sends it (text gzipped,
+ * pictures and sound as they are): before the main screen (requests and bytes), and for a whole
+ * session — the main screen and everything streamed behind it, every screen opened, a match of
+ * each mode. Goals: ≤ 30 requests and ≤ 1.5 MB before the main
  * screen, ≤ 3 MB for the session. Debug build (for its handles to open screens and start matches).
  * The offline worker is blocked there, as in the browser bench; a first visit with the worker on is
  * counted on its own: to the main screen, then until the page is ready to play offline (everything
@@ -53,6 +54,7 @@ async function session(browser: Browser, site: StaticServer, size: PageSize, wit
   const all: Tally = { requests: 0, bytes: 0 };
   const worker: Tally = { requests: 0, bytes: 0 };
   const densities = new Set<string>();
+  const drawn = () => [...densities].join(' and ');
   const pending: Promise<void>[] = [];
   // the context hears the worker's requests too (its script, its runtime and its precache)
   ctx.on('response', (res) => {
@@ -89,7 +91,7 @@ async function session(browser: Browser, site: StaticServer, size: PageSize, wit
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await Promise.all(pending);
     await ctx.close();
-    return { first, all, worker, density: [...densities].join(' and ') };
+    return { first, all, worker, density: drawn() };
   }
   const UI = await page.evaluate(() => (window as any).__game.UI as Record<string, number>);
   for (const key of SCREENS) {
@@ -103,7 +105,7 @@ async function session(browser: Browser, site: StaticServer, size: PageSize, wit
   }
   await Promise.all(pending);
   await ctx.close();
-  return { first, all, worker, density: [...densities].join(' and ') };
+  return { first, all, worker, density: drawn() };
 }
 
 const mb = (n: number) => `${(n / MB).toFixed(2)} MB`;
