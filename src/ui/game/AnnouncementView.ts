@@ -51,7 +51,7 @@ export class AnnouncementView extends Component {
       this._showCount();
       TimerMgr.inst.loopTimes(1, this._count, this._tick, this);
     } else {
-      this._tick();
+      this._becomeReady();
     }
     this._playSound();
     this.btnAgree?.on(Node.EventType.TOUCH_END, this._onAgree, this);
@@ -59,12 +59,14 @@ export class AnnouncementView extends Component {
 
   private _tick(): void {
     this._count--;
-    if (this._count <= 0) {
-      this._ready = true;
-      if (this.labAgree) this.labAgree.string = Lg.NOTICE.AGREE;
-    } else {
-      this._showCount();
-    }
+    if (this._count <= 0) this._becomeReady();
+    else this._showCount();
+  }
+
+  /** The countdown is over: the button takes its text and acts. */
+  private _becomeReady(): void {
+    this._ready = true;
+    if (this.labAgree) this.labAgree.string = Lg.NOTICE.AGREE;
   }
 
   private _showTexts(): void {
