@@ -30,6 +30,13 @@ function secondsUntil(cond: () => boolean, limit = 20): number {
   throw new Error('never happened');
 }
 
+/**
+ * Seconds from everything being in to the match starting: the next once-a-second check, then a
+ * 0.3 s delay. Timers fire on the frame after their time is reached and carry nothing over, so at
+ * 60 frames a second each of the two is one frame late (61 + 19 frames at worst).
+ */
+const START_WITHIN = 1.3 + 2 / 60 + 1e-9;
+
 let loader: { asked: () => number };
 
 beforeEach(async () => {
@@ -85,7 +92,7 @@ describe('matching screen', () => {
     await settle();
     expect(picture(v.ui.btnReady)).toContain('match/btnReady2');
     secondsUntil(() => v.revealed === 6);
-    expect(secondsUntil(() => !isOpen(UI.MATCH_VIEW))).toBeLessThanOrEqual(1.3);
+    expect(secondsUntil(() => !isOpen(UI.MATCH_VIEW))).toBeLessThanOrEqual(START_WITHIN);
     expect(MapMgr.inst.isPlay).toBe(false);
     await shown(UI.SPECIALSKILL_SELECT_VIEW);
     const select = ViewMgr.inst.getView<SpecialSkillSelectView>(UI.SPECIALSKILL_SELECT_VIEW)!;
@@ -104,7 +111,7 @@ describe('matching screen', () => {
     expect([v.revealed, v.mapLoaded, isOpen(UI.MATCH_VIEW)]).toEqual([6, false, true]);
     MapMgr.inst.init((await import('../../../tools/bench/matchSetup')).shippedMap());
     EventMgr.inst.fire(Evt.LOADMAP_OVER);
-    expect(secondsUntil(() => !isOpen(UI.MATCH_VIEW))).toBeLessThanOrEqual(1.3);
+    expect(secondsUntil(() => !isOpen(UI.MATCH_VIEW))).toBeLessThanOrEqual(START_WITHIN);
   });
 
   it('back drops the pending reveal and the model; opening again stages from the start', async () => {
