@@ -1,4 +1,5 @@
 import { Container, Graphics, ViewContainer, WebGLRenderer, autoDetectRenderer, type Renderer as PixiRenderer } from 'pixi.js';
+import { capBatchTextures } from './BatchTextures';
 import { screen } from '../GameScreen';
 import { Label } from '../Label';
 import { Mask } from '../Mask';
@@ -77,6 +78,7 @@ export class Renderer {
 
   async init(parent: HTMLElement): Promise<void> {
     TextureCache.install();
+    capBatchTextures();
     Renderer.installTextMeasure();
     const options = {
       width: Math.max(1, screen.windowSize.width),
