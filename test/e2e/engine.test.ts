@@ -61,7 +61,7 @@ describe('engine demo in Chromium', () => {
     expect(find(tree, 'imgPanel')).toMatchObject({ width: 640, height: 200, visible: true });
     expect(find(tree, 'sleeper')?.components).toContain('Skeleton');
     expect((await engineScreen(page)).visible).toEqual({ width: 720, height: 1280 });
-    // batches capped below the 16 textures this GPU offers (MAX_BATCH_TEXTURES): cheaper batch shaders
+    // batches capped below the 32 textures this GPU offers (MAX_BATCH_TEXTURES): cheaper batch shaders
     expect(await page.evaluate(() => (window as any).__engine.pixi.renderer.limits.maxBatchableTextures)).toBe(8);
 
     const png = await screenshot(page, 'engine-demo');
