@@ -1,13 +1,11 @@
 import { GlLimitsSystem } from 'pixi.js';
 
 /**
- * The most textures one PixiJS batch draws from. PixiJS takes all the GPU offers (32 on this
- * machine's software renderer, 16 on most phones), and its batch shaders then choose the texture
- * with a branch per texture for every pixel. Compiling and first running those shaders is the
- * largest GPU cost of the first frames (a first draw took 42 ms with 16 textures, 23–28 ms with 8),
- * and with 8 the game reached its main screen about 35 ms sooner. The pictures come in atlas
- * sheets, so a crowded match draws in 8 calls instead of 5 (its glyph pages split the HUD's batch),
- * at no cost to its frame times that a side-by-side run could see.
+ * The most textures one PixiJS batch draws from. PixiJS takes all the GPU offers (32 here, 16 on
+ * most phones), and its batch shaders then pick each pixel's texture with a branch per texture:
+ * compiling and first running those shaders is the largest GPU cost of the first frames. The
+ * pictures come in atlas sheets, so 8 costs a crowded match only a few more draw calls. The
+ * side-by-side figures are in the README's speed section.
  */
 export const MAX_BATCH_TEXTURES = 8;
 
