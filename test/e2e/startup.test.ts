@@ -143,6 +143,41 @@ describe('start-up, release build', () => {
     await page.context().close();
   }, 150_000);
 
+  it('compiles its shaders as the renderer starts, none inside the frames up to the main screen', async () => {
+    const page = await openGame(release, 405, 720, (ctx) =>
+      ctx.addInitScript(() => {
+        // each shader program linked, and whether an animation frame was being drawn then
+        const links: boolean[] = ((window as any).__links = []);
+        let inFrame = false;
+        const raf = window.requestAnimationFrame.bind(window);
+        window.requestAnimationFrame = (cb) =>
+          raf((t) => {
+            inFrame = true;
+            try {
+              cb(t);
+            } finally {
+              inFrame = false;
+            }
+          });
+        for (const C of [WebGLRenderingContext, WebGL2RenderingContext]) {
+          const link = C.prototype.linkProgram;
+          C.prototype.linkProgram = function (this: WebGLRenderingContext, p: WebGLProgram) {
+            links.push(inFrame);
+            return link.call(this, p);
+          };
+        }
+      }),
+    );
+    await page.waitForFunction((p) => (window as any).__engine.find(p)?.text === '知道了', `${NOTICE}/btnAgree/labAgree`, { timeout: 30_000 });
+    await clickNode(page, `${NOTICE}/btnAgree`);
+    await page.waitForFunction(() => !!(window as any).__engine.find('Canvas/NodeRoot/bottom_layer/MainView')?.visible, null, { timeout: 30_000 });
+    await waitFrames(page, 10);
+    const links = (await page.evaluate(() => (window as any).__links)) as boolean[];
+    expect(links.length).toBeGreaterThan(0);
+    expect(links.filter((inFrame) => inFrame)).toEqual([]);
+    await page.context().close();
+  }, 120_000);
+
   it.each([
     ['3:4 tablet', 960, 1280, { width: 960, height: 1280 }],
     ['wide desktop', 1600, 900, { width: 960, height: 1280 }],

@@ -1,4 +1,4 @@
-import { Container, Graphics, ViewContainer, WebGLRenderer, autoDetectRenderer, type Renderer as PixiRenderer } from 'pixi.js';
+import { Container, Graphics, Sprite, Texture, ViewContainer, WebGLRenderer, autoDetectRenderer, type Renderer as PixiRenderer } from 'pixi.js';
 import { capBatchTextures } from './BatchTextures';
 import { screen } from '../GameScreen';
 import { Label } from '../Label';
@@ -113,6 +113,12 @@ export class Renderer {
     const preparer = new Preparer(() => this.gpu);
     prepare.impl = (work, done) => preparer.run(work, done);
     this.resize();
+    // one invisible draw links the shader programs of the first frames now, while the first
+    // screen's pictures are on their way, instead of inside its first frame
+    const warm = new Sprite(Texture.WHITE);
+    warm.alpha = 0;
+    this.gpu.render(warm);
+    warm.destroy();
   }
 
   /**
