@@ -12,7 +12,7 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchBrowser, serveStatic } from '../../test/e2e/harness';
-import { enterCrowdedMatch, openDebugGame, options } from './browserBench';
+import { enterCrowdedMatch, openDebugGame, options, percentile as pct } from './browserBench';
 
 const dirs = process.argv.slice(2).filter((a) => !a.startsWith('--')).map((d) => resolve(d));
 if (dirs.length < 2) throw new Error('usage: abFrameSplit.ts <site A> <site B> [...] [--rounds=N]');
@@ -23,10 +23,6 @@ const o = options();
 /** One frame's row of the engine's log: [tick, mirror, PixiJS, of which rebuilds] in ms. */
 type Row = number[];
 
-const pct = (v: number[], p: number) => {
-  const s = [...v].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(s.length * p))] ?? 0;
-};
 const mean = (rows: Row[], k: number) => rows.reduce((a, r) => a + r[k], 0) / Math.max(1, rows.length);
 
 const servers = await Promise.all(dirs.map((d) => serveStatic(d)));

@@ -151,7 +151,7 @@ export interface FrameFigures {
   rebuilds: Record<string, number>;
 }
 
-function percentile(v: number[], p: number): number {
+export function percentile(v: number[], p: number): number {
   if (!v.length) return 0;
   const s = [...v].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor(s.length * p))];
