@@ -75,7 +75,7 @@ export function options(): Options {
 
 const PHONE = { width: 405, height: 720 };
 const probeScript = () => readFileSync(join(HERE, 'probe.js'), 'utf8');
-const startupScript = () => readFileSync(join(HERE, 'startup.js'), 'utf8');
+export const startupScript = () => readFileSync(join(HERE, 'startup.js'), 'utf8');
 
 export async function newPage(browser: Browser, o: Options): Promise<{ ctx: BrowserContext; page: Page }> {
   // the offline worker would precache the whole site in the background of every measurement
