@@ -9,6 +9,8 @@ import { localStore, MemoryBackend } from '../engine/Storage';
 import { Scene } from '../engine/Scene';
 import type { Node } from '../engine/Node';
 import { assets } from '../engine/Assets';
+import { prepare, type PrepareWork } from '../engine/Prepare';
+import { prefabs } from '../engine/PrefabRegistry';
 import { ConfigMgr } from '../frame/ConfigMgr';
 import { GameMgr } from '../meta/GameMgr';
 import { AppConfig } from '../frame/AppConfig';
@@ -94,6 +96,31 @@ describe('Load: the two start-up orders', () => {
     agree(l);
     for (let i = 0; i < 3; i++) frame();
     expect(entered).toBe(1);
+  });
+
+  it('readies the main screen while the notice is read, and not after a press that came first', async () => {
+    const works: PrepareWork[] = [];
+    prepare.impl = (w, done) => {
+      works.push(w);
+      done();
+    };
+    try {
+      agree(await boot());
+      await until(() => entered > 0, 'game scene');
+      for (let i = 0; i < 60; i++) frame();
+      expect(works).toEqual([]);
+
+      StartUp.reset();
+      const l = await boot();
+      await until(loaded, 'loading');
+      for (let i = 0; i < 30; i++) frame();
+      expect(works.map((w) => w.prefabs)).toEqual([[prefabs.get('game', 'game/MainView')]]);
+      agree(l);
+      for (let i = 0; i < 30; i++) frame();
+      expect(works).toHaveLength(1);
+    } finally {
+      prepare.impl = null;
+    }
   });
 
   it('fills the bar from 0 to 1 for "game" and then again for "ad"', async () => {

@@ -5,6 +5,7 @@ import { Label } from '../engine/Label';
 import { Node } from '../engine/Node';
 import { assets } from '../engine/Assets';
 import { instantiate, prefabPictures, type Prefab } from '../engine/Prefab';
+import { prepare } from '../engine/Prepare';
 import { prefabs } from '../engine/PrefabRegistry';
 import { ProgressBar } from '../engine/ProgressBar';
 import { game } from '../engine/Runtime';
@@ -49,6 +50,11 @@ const VERSION_INDEX = 1024;
 const CONFIG_PATIENCE = 10;
 /** Milliseconds the page waits at most for the loading screen's pictures before it shows it without them. */
 const FIRST_FRAME_PATIENCE_MS = 300;
+/**
+ * Seconds after loading that the notice, still waiting for its press, starts readying the main
+ * screen: a press that comes at once would find that work half done and pay for both.
+ */
+const PREPARE_MAIN_AFTER = 0.3;
 
 const TEXT = Lg.LOAD;
 
@@ -277,7 +283,17 @@ export class Load extends Component {
       this.initManager(true);
       StartUp.loadingFinished();
       SdkMgr.inst.reportOnce(Report.LOAD_GAME[1]);
+      if (!StartUp.entered) this.scheduleOnce(() => this._prepareMain(), PREPARE_MAIN_AFTER);
     });
+  }
+
+  /**
+   * The notice is still being read: send the main screen's pictures and glyphs to the GPU now, so
+   * the press draws it in one frame without uploading anything.
+   */
+  private _prepareMain(): void {
+    const main = prefabs.get(BundleName.GAME, 'game/MainView');
+    if (main && this.notice && !StartUp.entered) prepare.run({ prefabs: [main] }, () => undefined);
   }
 
   private _setText(text: string): void {

@@ -131,15 +131,37 @@ describe('start-up, release build', () => {
   }, 150_000);
 
   it('loading first: the notice stays, counted down to "知道了", until pressed; the press enters the game', async () => {
-    const page = await openGame(release);
+    // every picture sheet sent to the GPU, and when
+    const page = await openGame(release, 720, 1280, (ctx) =>
+      ctx.addInitScript(() => {
+        const sheets: [number, string][] = ((window as any).__sheetUploads = []);
+        const fill = WebGL2RenderingContext.prototype.texImage2D;
+        WebGL2RenderingContext.prototype.texImage2D = function (this: WebGL2RenderingContext, ...a: unknown[]) {
+          const src = a[a.length - 1];
+          if (src instanceof ImageBitmap) sheets.push([performance.now(), `${src.width}×${src.height}`]);
+          return (fill as (...x: unknown[]) => void).apply(this, a);
+        };
+      }),
+    );
     await waitForLoaded(page);
     // loading is over before the notice's countdown: the notice waits out its count, then the press
     await page.waitForFunction((p) => (window as any).__engine.find(p)?.text === '知道了', `${NOTICE}/btnAgree/labAgree`, { timeout: 30_000 });
     await waitFrames(page, 30);
     expect(await sceneName(page)).toBe('load');
     await screenshot(page, 'startup/loaded-notice-open');
+    const pressedAt = await page.evaluate(() => performance.now());
     await clickNode(page, `${NOTICE}/btnAgree`);
     await page.waitForFunction(() => (window as any).__engine.scene === 'game', null, { timeout: 10_000 });
+    await page.waitForFunction(() => !!(window as any).__engine.find('Canvas/NodeRoot/bottom_layer/MainView')?.visible, null, { timeout: 10_000 });
+    await waitFrames(page, 10);
+    // the main screen's own sheets went up while the notice was read, not with the press (the
+    // sleeper in front of the door comes with its skeleton, which may arrive later)
+    const atlas = ((await (await fetch(`${release.url}/bundles.json`)).json()) as { atlas: { bundles: Record<string, { sheets: { pack: string; width: number; height: number }[] }> } }).atlas;
+    const packBySize = new Map<string, string>(Object.values(atlas.bundles).flatMap((b) => b.sheets.map((s) => [`${s.width}×${s.height}`, s.pack] as [string, string])));
+    const sheets = (await page.evaluate(() => (window as any).__sheetUploads)) as [number, string][];
+    const packs = (after: boolean) => sheets.filter(([at]) => at > pressedAt === after).map(([, size]) => packBySize.get(size) ?? size);
+    expect(packs(false)).toEqual(expect.arrayContaining(['start', 'common', 'main']));
+    expect(packs(true).filter((p) => ['start', 'common', 'main'].includes(p))).toEqual([]);
     await page.context().close();
   }, 150_000);
 
