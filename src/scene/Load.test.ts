@@ -114,7 +114,7 @@ describe('Load: the two start-up orders', () => {
       const l = await boot();
       await until(loaded, 'loading');
       for (let i = 0; i < 30; i++) frame();
-      expect(works.map((w) => w.prefabs)).toEqual([[prefabs.get('game', 'game/MainView')]]);
+      expect(works.map((w) => [w.prefabs, w.pictures])).toEqual([[[prefabs.get('game', 'game/MainView')], [{ bundle: 'spine', paths: ['1/'] }]]]);
       agree(l);
       for (let i = 0; i < 30; i++) frame();
       expect(works).toHaveLength(1);

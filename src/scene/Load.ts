@@ -13,7 +13,7 @@ import { Scene } from '../engine/Scene';
 import type { Sprite } from '../engine/Sprite';
 import { AppConfig, Channel, Plat } from '../frame/AppConfig';
 import { ConfigMgr } from '../frame/ConfigMgr';
-import { BundleName } from '../frame/Const';
+import { BundleName, SKIN_TYPE } from '../frame/Const';
 import { DataMgr, Value } from '../frame/DataMgr';
 import { EventMgr } from '../frame/EventMgr';
 import { Lg } from '../frame/Lg';
@@ -25,6 +25,7 @@ import { GhostMgr } from '../match/GhostMgr';
 import { SpecialSkillMgr } from '../match/SpecialSkillMgr';
 import { TaskMgr } from '../match/TaskMgr';
 import { GameMgr } from '../meta/GameMgr';
+import { SkinMgr } from '../meta/SkinMgr';
 import { AdMgr, Report } from '../platform/AdMgr';
 import { PlatMgr } from '../platform/PlatMgr';
 import { SdkMgr } from '../platform/SdkMgr';
@@ -289,11 +290,14 @@ export class Load extends Component {
 
   /**
    * The notice is still being read: send the main screen's pictures and glyphs to the GPU now, so
-   * the press draws it in one frame without uploading anything.
+   * the press draws it without uploading anything; with them the sheet of the sleeper who stands
+   * in front of the door (a skeleton the main screen adds, in the skin the player wears).
    */
   private _prepareMain(): void {
     const main = prefabs.get(BundleName.GAME, 'game/MainView');
-    if (main && this.notice && !StartUp.entered) prepare.run({ prefabs: [main] }, () => undefined);
+    if (!main || !this.notice || StartUp.entered) return;
+    const sleeper = `${SkinMgr.inst.getUseSkin(SKIN_TYPE.ROLE) + 1}/`;
+    prepare.run({ prefabs: [main], pictures: [{ bundle: BundleName.SPINE, paths: [sleeper] }] }, () => undefined);
   }
 
   private _setText(text: string): void {

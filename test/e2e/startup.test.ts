@@ -154,14 +154,14 @@ describe('start-up, release build', () => {
     await page.waitForFunction(() => (window as any).__engine.scene === 'game', null, { timeout: 10_000 });
     await page.waitForFunction(() => !!(window as any).__engine.find('Canvas/NodeRoot/bottom_layer/MainView')?.visible, null, { timeout: 10_000 });
     await waitFrames(page, 10);
-    // the main screen's own sheets went up while the notice was read, not with the press (the
-    // sleeper in front of the door comes with its skeleton, which may arrive later)
+    // the main screen's sheets, and the sleeper's in front of its door, went up while the notice
+    // was read, not with the press
     const atlas = ((await (await fetch(`${release.url}/bundles.json`)).json()) as { atlas: { bundles: Record<string, { sheets: { pack: string; width: number; height: number }[] }> } }).atlas;
     const packBySize = new Map<string, string>(Object.values(atlas.bundles).flatMap((b) => b.sheets.map((s) => [`${s.width}×${s.height}`, s.pack] as [string, string])));
     const sheets = (await page.evaluate(() => (window as any).__sheetUploads)) as [number, string][];
     const packs = (after: boolean) => sheets.filter(([at]) => at > pressedAt === after).map(([, size]) => packBySize.get(size) ?? size);
-    expect(packs(false)).toEqual(expect.arrayContaining(['start', 'common', 'main']));
-    expect(packs(true).filter((p) => ['start', 'common', 'main'].includes(p))).toEqual([]);
+    expect(packs(false)).toEqual(expect.arrayContaining(['start', 'common', 'main', 'sleepers']));
+    expect(packs(true)).toEqual([]);
     await page.context().close();
   }, 150_000);
 
