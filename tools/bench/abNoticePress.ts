@@ -7,10 +7,9 @@
  *
  *   npx tsx tools/bench/abNoticePress.ts <release site A> <release site B> [--rounds=8] [--wait=1500]
  */
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { launchBrowser } from '../../test/e2e/harness';
-import { newPage, options, serveSite } from './browserBench';
+import { newPage, options, serveSite, startupScript } from './browserBench';
 import { median } from './harness';
 
 const dirs = process.argv.slice(2).filter((a) => !a.startsWith('--')).map((d) => resolve(d));
@@ -21,7 +20,7 @@ const wait = num('wait', 1500);
 
 // the browser bench's start-up script, pressing once the notice has been up for `wait` and noting
 // the second frame after the main screen's
-const original = readFileSync(join(import.meta.dirname, 'browser/startup.js'), 'utf8');
+const original = startupScript();
 const script = original
   .replace('if (e && !s.notice && e.find(AGREE)?.visible) {', `if (e && !s.notice && e.find(AGREE)?.visible && performance.now() - (s.seen ??= performance.now()) > ${wait}) {`)
   .replace("performance.mark('startup-main');", "performance.mark('startup-main');\n          raf(() => raf(() => (s.after = performance.now())));");
