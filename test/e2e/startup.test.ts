@@ -154,6 +154,7 @@ describe('start-up, release build', () => {
     await page.waitForFunction(() => (window as any).__engine.scene === 'game', null, { timeout: 10_000 });
     await page.waitForFunction(() => !!(window as any).__engine.find('Canvas/NodeRoot/bottom_layer/MainView')?.visible, null, { timeout: 10_000 });
     await waitFrames(page, 10);
+    await screenshot(page, 'startup/main-after-loading-first');
     // the main screen's sheets, and the sleeper's in front of its door, went up while the notice
     // was read, not with the press
     const atlas = ((await (await fetch(`${release.url}/bundles.json`)).json()) as { atlas: { bundles: Record<string, { sheets: { pack: string; width: number; height: number }[] }> } }).atlas;
