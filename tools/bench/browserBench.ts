@@ -15,6 +15,7 @@
  *   nothing draws nothing).
  *
  * Options: `--dpr=2` (pixel ratio of the phone page, default 1), `--rounds=N` (default 3),
+ * `--cpu=N` (every page's main thread slowed N times, as on a slower phone; default 1),
  * `--uploads` (list what went to the GPU after the first 2 s), `--only=startup` or `--only=match`.
  * Pages and the probe they share are in tools/bench/browser/.
  */
@@ -51,6 +52,8 @@ const crowdSeconds = (rounds: number) => Math.min(CROWD_SECONDS, HARD_END_SECOND
 interface Options {
   dpr: number;
   rounds: number;
+  /** How many times slower every page's main thread runs (Chromium's CPU throttling). */
+  cpu: number;
   /** List what was uploaded after the first 2 s of the match. */
   listUploads: boolean;
   startup: boolean;
@@ -67,6 +70,7 @@ export function options(): Options {
   return {
     dpr: arg('dpr', 1),
     rounds: Math.round(arg('rounds', 3)),
+    cpu: arg('cpu', 1),
     listUploads: process.argv.includes('--uploads'),
     startup: only !== 'match',
     match: only !== 'startup',
@@ -83,6 +87,7 @@ export async function newPage(browser: Browser, o: Options): Promise<{ ctx: Brow
   await ctx.addInitScript({ content: probeScript() });
   const page = await ctx.newPage();
   page.on('pageerror', (e) => console.log(`  page error: ${e.message}`));
+  if (o.cpu > 1) await (await ctx.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: o.cpu });
   return { ctx, page };
 }
 
@@ -369,7 +374,7 @@ export const browserBench: Benchmark = {
     const browser = await launchBrowser();
     let ok = true;
     try {
-      console.log(`  phone page ${PHONE.width} × ${PHONE.height} CSS pixels at pixel ratio ${o.dpr}, ${o.rounds} rounds (medians)`);
+      console.log(`  phone page ${PHONE.width} × ${PHONE.height} CSS pixels at pixel ratio ${o.dpr}${o.cpu > 1 ? `, main thread ${o.cpu}× slower` : ''}, ${o.rounds} rounds (medians)`);
       if (release) ok = (await startUpFigures(browser, release, o)) && ok;
       if (debug) ok = (await matchFigures(browser, debug, o)) && ok;
       return ok;
