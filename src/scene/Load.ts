@@ -284,7 +284,7 @@ export class Load extends Component {
       this.initManager(true);
       StartUp.loadingFinished();
       SdkMgr.inst.reportOnce(Report.LOAD_GAME[1]);
-      if (!StartUp.entered) this.scheduleOnce(() => this._prepareMain(), PREPARE_MAIN_AFTER);
+      this.scheduleOnce(() => this._prepareMain(), PREPARE_MAIN_AFTER);
     });
   }
 

@@ -12,11 +12,11 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchBrowser, serveStatic } from '../../test/e2e/harness';
-import { enterCrowdedMatch, openDebugGame, options, percentile as pct } from './browserBench';
+import { enterCrowdedMatch, numberArg, openDebugGame, options, percentile as pct } from './browserBench';
 
 const dirs = process.argv.slice(2).filter((a) => !a.startsWith('--')).map((d) => resolve(d));
 if (dirs.length < 2) throw new Error('usage: abFrameSplit.ts <site A> <site B> [...] [--rounds=N]');
-const rounds = Number(process.argv.find((a) => a.startsWith('--rounds='))?.slice(9) ?? 12);
+const rounds = numberArg('rounds', 12);
 const ROUND_MS = 3000;
 const o = options();
 

@@ -11,13 +11,13 @@ import { copyFileSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, ROOT, serveStatic } from '../../test/e2e/harness';
-import { enterCrowdedMatch, newPage, openDebugGame, options, recordFrames, type FrameFigures } from './browserBench';
+import { enterCrowdedMatch, newPage, numberArg, openDebugGame, options, recordFrames, type FrameFigures } from './browserBench';
 import { median } from './harness';
 
 const dirs = process.argv.slice(2).filter((a) => !a.startsWith('--')).map((d) => resolve(d));
 if (dirs.length < 2) throw new Error('usage: abMatch.ts <site A> <site B> [--rounds=N]');
 const o = options();
-const rounds = Number(process.argv.find((a) => a.startsWith('--rounds='))?.slice(9) ?? 6);
+const rounds = numberArg('rounds', 6);
 for (const d of dirs) {
   if (!existsSync(join(d, 'bench-pixi.min.js'))) copyFileSync(resolve(ROOT, 'node_modules/pixi.js/dist/pixi.min.js'), join(d, 'bench-pixi.min.js'));
   copyFileSync(resolve(ROOT, 'tools/bench/browser/anchor-pixi.html'), join(d, 'bench-anchor-pixi.html'));

@@ -9,14 +9,13 @@
  */
 import { resolve } from 'node:path';
 import { launchBrowser } from '../../test/e2e/harness';
-import { newPage, options, serveSite, startupScript } from './browserBench';
+import { newPage, numberArg, options, serveSite, startupScript } from './browserBench';
 import { median } from './harness';
 
 const dirs = process.argv.slice(2).filter((a) => !a.startsWith('--')).map((d) => resolve(d));
 if (dirs.length < 2) throw new Error('usage: abNoticePress.ts <site A> <site B> [--rounds=8] [--wait=1500]');
-const num = (name: string, dflt: number) => Number(process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? dflt);
-const rounds = num('rounds', 8);
-const wait = num('wait', 1500);
+const rounds = numberArg('rounds', 8);
+const wait = numberArg('wait', 1500);
 
 // the browser bench's start-up script, pressing once the notice has been up for `wait` and noting
 // the second frame after the main screen's

@@ -13,13 +13,13 @@
 import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../../test/e2e/harness';
-import { anchorStartUp, gameStartUp, options, serveSite } from './browserBench';
+import { anchorStartUp, gameStartUp, numberArg, options, serveSite } from './browserBench';
 import { median } from './harness';
 
 const dirs = process.argv.slice(2).filter((a) => !a.startsWith('--')).map((d) => resolve(d));
 if (dirs.length < 2) throw new Error('usage: abStartUp.ts <site A> <site B> [--rounds=N] [--trace]');
 const o = options();
-const rounds = Number(process.argv.find((a) => a.startsWith('--rounds='))?.slice(9) ?? 10);
+const rounds = numberArg('rounds', 10);
 const tracing = process.argv.includes('--trace');
 
 interface TraceEvent {

@@ -60,17 +60,19 @@ interface Options {
   match: boolean;
 }
 
+/** A positive number given on the command line as `--name=value`, else `dflt`. */
+export function numberArg(name: string, dflt: number): number {
+  const a = process.argv.find((x) => x.startsWith(`--${name}=`));
+  const v = a ? Number(a.split('=')[1]) : dflt;
+  return Number.isFinite(v) && v > 0 ? v : dflt;
+}
+
 export function options(): Options {
-  const arg = (name: string, dflt: number) => {
-    const a = process.argv.find((x) => x.startsWith(`--${name}=`));
-    const v = a ? Number(a.split('=')[1]) : dflt;
-    return Number.isFinite(v) && v > 0 ? v : dflt;
-  };
   const only = process.argv.find((x) => x.startsWith('--only='))?.split('=')[1];
   return {
-    dpr: arg('dpr', 1),
-    rounds: Math.round(arg('rounds', 3)),
-    cpu: arg('cpu', 1),
+    dpr: numberArg('dpr', 1),
+    rounds: Math.round(numberArg('rounds', 3)),
+    cpu: numberArg('cpu', 1),
     listUploads: process.argv.includes('--uploads'),
     startup: only !== 'match',
     match: only !== 'startup',

@@ -13,14 +13,13 @@
  */
 import { resolve } from 'node:path';
 import { launchBrowser } from '../../test/e2e/harness';
-import { newPage, options, serveSite, startupScript } from './browserBench';
+import { newPage, numberArg, options, serveSite, startupScript } from './browserBench';
 
-const arg = (name: string, dflt: number) => Number(process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? dflt);
 const dir = process.argv.slice(2).find((a) => !a.startsWith('--'));
 if (!dir) throw new Error('usage: startUpTimeline.ts <release site> [--rounds=1] [--slice=10] [--depth=N]');
-const rounds = arg('rounds', 1);
-const slice = arg('slice', 10);
-const depth = arg('depth', 0);
+const rounds = numberArg('rounds', 1);
+const slice = numberArg('slice', 10);
+const depth = numberArg('depth', 0);
 
 interface ProfileNode {
   id: number;
