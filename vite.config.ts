@@ -102,6 +102,34 @@ function gameFolders(): Plugin {
   };
 }
 
+/**
+ * PixiJS reads the shader precision from a context it makes only to ask; the game's renderer makes
+ * its context first and answers from it (`src/engine/render/GlContext.ts`). A PixiJS whose files
+ * moved fails the build here rather than quietly making the second context again.
+ */
+function onePixiContext(): Plugin {
+  const target = /[\\/]pixi\.js[\\/]lib[\\/]rendering[\\/]renderers[\\/]gl[\\/]shader[\\/]program[\\/]getMaxFragmentPrecision\.mjs$/;
+  const ours = resolve('src/engine/render/GlContext.ts');
+  let swapped = 0;
+  return {
+    name: 'one-pixi-context',
+    enforce: 'pre',
+    apply: 'build',
+    async resolveId(source, importer, opts) {
+      if (!importer || !source.endsWith('getMaxFragmentPrecision.mjs') || !/[\\/]pixi\.js[\\/]/.test(importer)) return null;
+      const found = await this.resolve(source, importer, { ...opts, skipSelf: true });
+      if (!found || !target.test(found.id)) return null;
+      swapped++;
+      return ours;
+    },
+    buildEnd(err) {
+      if (!err && swapped === 0) {
+        this.error("PixiJS's getMaxFragmentPrecision.mjs was not found: review src/engine/render/GlContext.ts");
+      }
+    },
+  };
+}
+
 // `--mode demo` also builds the engine demo page (browser tests); the release build leaves it out.
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -126,5 +154,5 @@ export default defineConfig(({ mode }) => ({
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  plugins: [gameFolders(), appWorker()],
+  plugins: [onePixiContext(), gameFolders(), appWorker()],
 }));

@@ -166,7 +166,7 @@ describe('start-up, release build', () => {
     await page.context().close();
   }, 150_000);
 
-  it('compiles its shaders as the renderer starts, none inside the frames up to the main screen', async () => {
+  it('makes one WebGL context, asks it for no compressed formats, and compiles its shaders as the renderer starts, none inside the frames up to the main screen', async () => {
     const page = await openGame(release, 405, 720, (ctx) =>
       ctx.addInitScript(() => {
         // each shader program linked, and whether an animation frame was being drawn then
@@ -182,7 +182,19 @@ describe('start-up, release build', () => {
               inFrame = false;
             }
           });
+        const contexts: string[] = ((window as any).__contexts = []);
+        const getContext = HTMLCanvasElement.prototype.getContext as (this: HTMLCanvasElement, kind: string, attrs?: unknown) => unknown;
+        (HTMLCanvasElement.prototype as any).getContext = function (this: HTMLCanvasElement, kind: string, attrs?: unknown) {
+          if (kind.startsWith('webgl')) contexts.push(kind);
+          return getContext.call(this, kind, attrs);
+        };
+        const asked: string[] = ((window as any).__extensions = []);
         for (const C of [WebGLRenderingContext, WebGL2RenderingContext]) {
+          const ext = C.prototype.getExtension as (this: WebGLRenderingContext, name: string) => unknown;
+          (C.prototype as any).getExtension = function (this: WebGLRenderingContext, name: string) {
+            asked.push(name);
+            return ext.call(this, name);
+          };
           const link = C.prototype.linkProgram;
           C.prototype.linkProgram = function (this: WebGLRenderingContext, p: WebGLProgram) {
             links.push(inFrame);
@@ -198,6 +210,10 @@ describe('start-up, release build', () => {
     const links = (await page.evaluate(() => (window as any).__links)) as boolean[];
     expect(links.length).toBeGreaterThan(0);
     expect(links.filter((inFrame) => inFrame)).toEqual([]);
+    expect(await page.evaluate(() => (window as any).__contexts)).toEqual(['webgl2']);
+    const asked = (await page.evaluate(() => (window as any).__extensions)) as string[];
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.filter((n) => /compressed_texture|texture_compression/.test(n))).toEqual([]);
     await page.context().close();
   }, 120_000);
 

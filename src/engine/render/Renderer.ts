@@ -1,5 +1,7 @@
 import { Container, Graphics, Sprite, Texture, ViewContainer, WebGLRenderer, autoDetectRenderer, type Renderer as PixiRenderer } from 'pixi.js';
 import { capBatchTextures } from './BatchTextures';
+import { createGameContext } from './GlContext';
+import { skipUnusedExtensions } from './GlExtensions';
 import { screen } from '../GameScreen';
 import { Label } from '../Label';
 import { Mask } from '../Mask';
@@ -79,8 +81,15 @@ export class Renderer {
   async init(parent: HTMLElement): Promise<void> {
     TextureCache.install();
     capBatchTextures();
+    skipUnusedExtensions();
     Renderer.installTextMeasure();
+    // the context is made here rather than by PixiJS, so that the shader precision is read from it
+    // and not from a second context PixiJS would make to ask
+    const canvas = document.createElement('canvas');
+    const context = createGameContext(canvas);
     const options = {
+      // PixiJS's types say WebGL 2; it reads the version of the context it is given
+      ...(context ? { canvas, context: context as WebGL2RenderingContext } : {}),
       width: Math.max(1, screen.windowSize.width),
       height: Math.max(1, screen.windowSize.height),
       resolution: screen.devicePixelRatio,
@@ -102,12 +111,12 @@ export class Renderer {
       await this.gpu.init(options);
     } catch (e) {
       console.warn('[render] no WebGL renderer, trying the others', e);
-      this.gpu = await autoDetectRenderer({ ...options, preference: 'webgl' });
+      this.gpu = await autoDetectRenderer({ ...options, canvas: undefined, context: undefined, preference: 'webgl' });
     }
-    const canvas = this.canvas;
-    canvas.style.display = 'block';
-    canvas.style.touchAction = 'none';
-    parent.appendChild(canvas);
+    const view = this.canvas;
+    view.style.display = 'block';
+    view.style.touchAction = 'none';
+    parent.appendChild(view);
     this.stage.addChild(this._world, this._bars);
     this._countRebuilds();
     const preparer = new Preparer(() => this.gpu);
