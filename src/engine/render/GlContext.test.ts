@@ -59,7 +59,7 @@ describe('reading the extensions', () => {
     skipUnusedExtensions();
     const { gl, asked } = fakeGl('webgl');
     const own = gl.getExtension;
-    const system = Object.assign(Object.create(GlContextSystem.prototype), { gl, webGLVersion: 2 }) as GlContextSystem;
+    const system = Object.assign(Object.create(GlContextSystem.prototype), { gl, webGLVersion: 2 }) as InstanceType<typeof GlContextSystem>;
     (system as unknown as { getExtensions(): void }).getExtensions();
     expect(asked.length).toBeGreaterThan(0);
     expect(asked.filter((n) => UNUSED_EXTENSIONS.has(n))).toEqual([]);

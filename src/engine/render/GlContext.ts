@@ -39,8 +39,8 @@ export function getMaxFragmentPrecision(): 'highp' | 'mediump' {
   if (precision) return precision;
   let gl: WebGLRenderingContext | WebGL2RenderingContext | null = game && !game.isContextLost() ? game : null;
   if (!gl && typeof document !== 'undefined') gl = document.createElement('canvas').getContext('webgl');
-  if (!gl) return 'mediump';
-  if (typeof WebGL2RenderingContext !== 'undefined' && gl instanceof WebGL2RenderingContext) precision = 'highp';
+  if (!gl) precision = 'mediump';
+  else if (typeof WebGL2RenderingContext !== 'undefined' && gl instanceof WebGL2RenderingContext) precision = 'highp';
   else precision = gl.getShaderPrecisionFormat(gl.FRAGMENT_SHADER, gl.HIGH_FLOAT)?.precision ? 'highp' : 'mediump';
   return precision;
 }
