@@ -4,6 +4,7 @@ import { join, normalize, relative, resolve, sep } from 'node:path';
 import { buildAtlases, type AtlasBuild } from './tools/atlas/atlas.ts';
 import { FIRST_PACKS } from './tools/atlas/packs.ts';
 import { appWorker } from './tools/pwa.ts';
+import { splashLogos } from './tools/splash.ts';
 
 const GAME_FOLDERS = ['resources', 'assets'];
 
@@ -154,5 +155,5 @@ export default defineConfig(({ mode }) => ({
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  plugins: [onePixiContext(), gameFolders(), appWorker()],
+  plugins: [onePixiContext(), gameFolders(), splashLogos(), appWorker()],
 }));

@@ -7,6 +7,10 @@ import { audioEngine } from './engine/AudioEngine';
 import { screen } from './engine/GameScreen';
 import { SheetCache } from './platform/SheetCache';
 import { holdSegmenter } from './engine/Graphemes';
+import { showLoadFailure, showSplash } from './platform/Splash';
+
+// the splash shows the logo of the language the game will start in
+showSplash();
 
 // PixiJS would make its text segmenter as the game's code loads (see Graphemes)
 holdSegmenter();
@@ -20,7 +24,10 @@ if (sheets) {
   };
 }
 
-import('./main').catch((e) => console.error('[boot] the game did not load', e));
+import('./main').catch((e) => {
+  console.error('[boot] the game did not load', e);
+  showLoadFailure();
+});
 // the density of the sheets follows the screen
 screen.setWindowSize(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
 AssetFiles.prefetch('resources/config/config.bin'); // the tables (ConfigMgr.loadConfig)

@@ -13,6 +13,7 @@ import { I18n } from './frame/I18n';
 import { AudioMgr, SOUND_TYPE } from './platform/AudioMgr';
 import { appSheetsKept, startAppWorker } from './platform/AppWorker';
 import { acceptDroppedFiles } from './platform/ReplayFiles';
+import { hideSplash } from './platform/Splash';
 import { installWebHost } from './platform/webhost/WebHost';
 import { MapMgr } from './match/MapMgr';
 import { writeReplay } from './replay/ReplayFile';
@@ -95,9 +96,14 @@ acceptDroppedFiles(
   () => FlashTextMgr.inst.toast(Lg.REPLAY.DAMAGED),
 );
 
-Engine.start({ parent: '#game' }).then(
+// The page's splash stays until the loading screen is drawn over it; without a renderer the
+// engine shows why in its place.
+Engine.start({ parent: '#game', onFirstScene: hideSplash }).then(
   () => Load.enter(),
-  (e) => console.error('[main] engine failed to start', e),
+  (e) => {
+    hideSplash();
+    console.error('[main] engine failed to start', e);
+  },
 );
 // While the renderer starts, load what the first screens show (each bundle's part at once: its
 // prefabs, and its pictures from the sheets the page's first script asked for, or in the player's

@@ -17,6 +17,8 @@ export interface EngineOptions {
   maxDt?: number;
   /** Install `window.__engine` for browser tests and debugging (default true). */
   debugHook?: boolean;
+  /** Called once, when the first frame with a scene in it has been drawn (what the page showed before can go). */
+  onFirstScene?: () => void;
 }
 
 /** Summary of a node for the debug hook. */
@@ -75,6 +77,7 @@ export class Engine {
       throw e;
     }
     Engine._renderer = renderer;
+    renderer.onFirstScene = opts.onFirstScene ?? null;
     new DomInput(renderer.canvas);
 
     const onResize = () => {

@@ -7,9 +7,9 @@ import { LogUtils } from './LogUtils';
 import { Singleton } from './Singleton';
 import { StorageMgr } from './StorageMgr';
 import { Utils } from './Utils';
+import { isLang, startLang, type Lang, type LangEnv } from './StartLang';
 
-export type Lang = 'zh' | 'en';
-export const LANGS: readonly Lang[] = ['zh', 'en'];
+export { isLang, LANGS, startLang, type Lang, type LangEnv } from './StartLang';
 
 /** Dotted paths of the text table's leaves: "GAME.NEXT_WAVE_TIP", "BUILD.TABS.1". */
 type Leaves<T, P extends string = ''> = {
@@ -19,30 +19,6 @@ export type TextKey = Leaves<typeof LG_ZH>;
 
 type Tree = { readonly [k: string]: string | Tree };
 const TABLES: Record<Lang, Tree> = { zh: LG_ZH as unknown as Tree, en: LG_EN as unknown as Tree };
-
-export function isLang(v: unknown): v is Lang {
-  return v === 'zh' || v === 'en';
-}
-
-/** Where the start language comes from. */
-export interface LangEnv {
-  /** The game runs inside the Android host app (its own bridge was there before the page's). */
-  hostApp: boolean;
-  /** The browser's preferred languages, best first ("zh-CN", "en-GB"). */
-  languages: readonly string[];
-}
-
-/**
- * The start language: a saved choice wins; else Chinese inside the host app or when the browser's
- * first language is Chinese; else English.
- */
-export function startLang(saved: string | null, env: LangEnv): Lang {
-  if (isLang(saved)) return saved;
-  if (env.hostApp) return 'zh';
-  const first = env.languages.find((l) => typeof l === 'string' && l.trim() !== '');
-  if (first === undefined) return 'zh';
-  return /^zh\b/i.test(first.trim()) ? 'zh' : 'en';
-}
 
 /**
  * The language of every text the player sees. Chinese until `start` picks the player's language,

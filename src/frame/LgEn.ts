@@ -1,4 +1,5 @@
 import type { LG_ZH } from './LgZh';
+import { START_TEXTS } from './StartTexts';
 
 /** A text table of the same shape as the Chinese one, every leaf a text. */
 export type TextTable<T> = { readonly [K in keyof T]: T[K] extends string ? string : TextTable<T[K]> };
@@ -139,9 +140,9 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
   LOAD: Object.freeze({
     LOADING: 'Loading… {0}%',
     READING: 'Reading data…',
-    BUNDLE_FAILED: 'Could not load the game files. Check your network and try again',
+    BUNDLE_FAILED: START_TEXTS.en.LOAD_FAILED,
     CONFIG_FAILED: 'Could not read the game data. Please try again',
-    RETRY: 'Retry',
+    RETRY: START_TEXTS.en.RETRY,
     WAIT: 'Loading…',
   }),
 

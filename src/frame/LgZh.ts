@@ -1,3 +1,5 @@
+import { START_TEXTS } from './StartTexts';
+
 /**
  * The Chinese text table: fixed texts that code shows (toasts, labels it sets, templates with {n}
  * placeholders filled by `Utils.fmt`) and the texts of the view prefabs. Pure data: `Lg` reads it
@@ -182,9 +184,9 @@ export const LG_ZH = Object.freeze({
     /** {0} percent of the bundle being loaded */
     LOADING: '正在加载资源… {0}%',
     READING: '正在读取数据…',
-    BUNDLE_FAILED: '资源加载失败，请检查网络后重试',
+    BUNDLE_FAILED: START_TEXTS.zh.LOAD_FAILED,
     CONFIG_FAILED: '数据读取失败，请重试',
-    RETRY: '重试',
+    RETRY: START_TEXTS.zh.RETRY,
     /** the waiting panel */
     WAIT: '加载中…',
   }),

@@ -19,6 +19,7 @@ import {
   type PageOptions,
   type StaticServer,
 } from './harness';
+import { START_TEXTS } from '../../src/frame/StartTexts';
 
 const NOTICE = 'Canvas/NodeRoot/bottom_layer/AnnouncementView';
 const LOADING_LABEL = 'Canvas/nodeLoad/labProgress';
@@ -232,6 +233,85 @@ describe('start-up, release build', () => {
     expect(bg?.active && logo?.active).toBe(true);
     await screenshot(page, `startup/load-${name.replace(/[^a-z0-9]+/gi, '-')}`);
     await page.context().close();
+  }, 120_000);
+});
+
+describe('the page before the game', () => {
+  const MAIN_CHUNK = /\/static\/main-[^/]*\.js$/;
+
+  /** A page of the release build whose game code is held back (or refused) until the test lets it through. */
+  async function pageWithoutGame(locale: string, saved: string | null, refuse: boolean) {
+    const ctx = await browser.newContext({ viewport: { width: 405, height: 720 }, locale, serviceWorkers: 'block' });
+    if (saved) await ctx.addInitScript((lang) => localStorage.setItem('Lang', lang), saved);
+    // the scene the engine had drawn when the splash went
+    await ctx.addInitScript(() => {
+      new MutationObserver((changes, obs) => {
+        if (!changes.some((c) => [...c.removedNodes].some((n) => (n as HTMLElement).id === 'splash'))) return;
+        const e = (window as any).__engine;
+        (window as any).__splashGone = { scene: e?.scene ?? null, background: !!e?.find('Canvas/nodeLoad/SprBg')?.active };
+        obs.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    let letThrough = () => undefined as void;
+    const held = new Promise<void>((done) => (letThrough = done));
+    await ctx.route(MAIN_CHUNK, async (route) => {
+      if (refuse) return route.abort();
+      await held;
+      return route.continue();
+    });
+    const page = await ctx.newPage();
+    await page.goto(`${release.url}/index.html`, { waitUntil: 'domcontentloaded' });
+    return { ctx, page, letThrough, unroute: () => ctx.unroute(MAIN_CHUNK) };
+  }
+
+  const splashState = (page: Page) =>
+    page.evaluate(() => {
+      const s = document.getElementById('splash');
+      if (!s) return null;
+      const shown = (el: Element | null) => !!el && getComputedStyle(el).display !== 'none';
+      const logos = [...s.querySelectorAll<HTMLImageElement>('img.logo')].filter(shown);
+      return {
+        lang: s.dataset.lang,
+        logos: logos.map((l) => ({ lang: l.dataset.lang, drawn: l.complete && l.naturalWidth > 0 })),
+        bar: shown(s.querySelector('.bar')),
+        msg: shown(s.querySelector('.msg')) ? s.querySelector('.msg')!.textContent : null,
+        button: shown(s.querySelector('button')) ? s.querySelector('button')!.textContent : null,
+      };
+    });
+
+  it.each([
+    ['a Chinese browser', 'zh-CN', null, 'zh'],
+    ['an English browser', 'en-GB', null, 'en'],
+    ['a saved choice over the browser', 'en-GB', 'zh', 'zh'],
+  ])("shows the splash in the start language (%s) while the game's code is on its way, until the loading screen is drawn", async (_, locale, saved, lang) => {
+    const { ctx, page, letThrough } = await pageWithoutGame(locale, saved, false);
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('#splash img')].every((i) => i.complete));
+    expect(await splashState(page)).toEqual({ lang, logos: [{ lang, drawn: true }], bar: true, msg: null, button: null });
+    await screenshot(page, `startup/splash-${lang}`);
+    letThrough();
+    // it went with the loading screen's first frame
+    await page.waitForFunction(() => (window as any).__splashGone, null, { timeout: LOAD_TIMEOUT });
+    expect(await page.evaluate(() => (window as any).__splashGone)).toEqual({ scene: 'load', background: true });
+    expect(await splashState(page)).toBeNull();
+    await ctx.close();
+  }, 120_000);
+
+  it("says so when the game's code cannot load, and its retry loads the game", async () => {
+    const { ctx, page, unroute } = await pageWithoutGame('en-GB', null, true);
+    await page.waitForFunction(() => !document.querySelector<HTMLElement>('#splash .msg')?.hidden);
+    expect(await splashState(page)).toEqual({
+      lang: 'en',
+      logos: [{ lang: 'en', drawn: true }],
+      bar: false,
+      msg: START_TEXTS.en.LOAD_FAILED,
+      button: START_TEXTS.en.RETRY,
+    });
+    await screenshot(page, 'startup/splash-failed-en');
+    await unroute();
+    await page.click('#splash button');
+    await page.waitForFunction((p) => !!(window as any).__engine?.find(p)?.visible, NOTICE, { timeout: LOAD_TIMEOUT });
+    expect(await splashState(page)).toBeNull();
+    await ctx.close();
   }, 120_000);
 });
 

@@ -71,6 +71,8 @@ export class Renderer {
   drawMs = 0;
   /** Frames handed to PixiJS since start. */
   draws = 0;
+  /** Called once, after the first frame that drew a scene. */
+  onFirstScene: (() => void) | null = null;
   /** Render groups whose drawing PixiJS rebuilt from scratch since start, by the group's node name. */
   readonly rebuilds = new Map<string, number>();
   /** Milliseconds spent in those rebuilds, by group. */
@@ -231,6 +233,11 @@ export class Renderer {
     this.last.rebuildMs = 0;
     this.gpu.render(this.stage);
     this.draws++;
+    if (this.onFirstScene && root && root.isValid) {
+      const first = this.onFirstScene;
+      this.onFirstScene = null;
+      first();
+    }
     const t2 = performance.now();
     this.last.syncMs = t1 - t0;
     this.last.drawMs = t2 - t1;
