@@ -31,7 +31,8 @@ export function splashLogos(root = '.'): Plugin {
       order: 'pre',
       handler(html, ctx) {
         if (!html.includes(PLACEHOLDER)) {
-          if (ctx.filename.endsWith('index.html')) throw new Error(`index.html has lost its ${PLACEHOLDER} placeholder`);
+          // the game's page must keep it; other pages (the engine demo, test pages) have no splash
+          if (resolve(ctx.filename) === resolve(root, 'index.html')) throw new Error(`index.html has lost its ${PLACEHOLDER} placeholder`);
           return html;
         }
         const imgs = LOGOS.map(
