@@ -15,12 +15,11 @@ const LOGOS = [
 ];
 
 /** An SVG as a data URI inside a double-quoted attribute: only what a URI or the attribute cannot hold is escaped. */
-export function svgDataUri(svg: string): string {
+function svgDataUri(svg: string): string {
   const body = svg
     .trim()
-    .replace(/"/g, "'")
     .replace(/[\r\n\t]+/g, ' ')
-    .replace(/[%#<>&]/g, (c) => encodeURIComponent(c));
+    .replace(/[%#<>&"]/g, (c) => encodeURIComponent(c));
   return `data:image/svg+xml,${body}`;
 }
 

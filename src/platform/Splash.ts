@@ -42,7 +42,8 @@ export function showLoadFailure(lang: Lang = splashLang()): void {
   if (!s) return;
   showSplash(lang);
   const texts = START_TEXTS[lang];
-  s.querySelector<HTMLElement>('.bar')?.setAttribute('hidden', '');
+  const bar = s.querySelector<HTMLElement>('.bar');
+  if (bar) bar.hidden = true;
   const msg = s.querySelector<HTMLElement>('.msg');
   if (msg) {
     msg.textContent = texts.LOAD_FAILED;
