@@ -233,16 +233,17 @@ export class Renderer {
     this.last.rebuildMs = 0;
     this.gpu.render(this.stage);
     this.draws++;
-    if (this.onFirstScene && root && root.isValid) {
-      const first = this.onFirstScene;
-      this.onFirstScene = null;
-      first();
-    }
     const t2 = performance.now();
     this.last.syncMs = t1 - t0;
     this.last.drawMs = t2 - t1;
     this.syncMs = this.syncMs * 0.95 + (t1 - t0) * 0.05;
     this.drawMs = this.drawMs * 0.95 + (t2 - t1) * 0.05;
+    // after the timings: what the page does then is not PixiJS's frame
+    if (this.onFirstScene && root && root.isValid) {
+      const first = this.onFirstScene;
+      this.onFirstScene = null;
+      first();
+    }
   }
 
   private _view(n: Node): NodeView {
