@@ -1,7 +1,9 @@
 import { Container, Graphics, Sprite, Texture, ViewContainer, WebGLRenderer, autoDetectRenderer, type Renderer as PixiRenderer } from 'pixi.js';
 import { capBatchTextures } from './BatchTextures';
+import { canvasMeasure } from './CanvasMeasure';
 import { createGameContext } from './GlContext';
 import { skipUnusedExtensions } from './GlExtensions';
+import { submitQueued } from './GpuSubmit';
 import { screen } from '../GameScreen';
 import { Label } from '../Label';
 import { Mask } from '../Mask';
@@ -125,11 +127,14 @@ export class Renderer {
     prepare.impl = (work, done) => preparer.run(work, done);
     this.resize();
     // one invisible draw links the shader programs of the first frames now, while the first
-    // screen's pictures are on their way, instead of inside its first frame
+    // screen's pictures are on their way, instead of inside its first frame; and it goes to the
+    // GPU at once, or its share of the work there (readying the draw's pipeline) would still be
+    // queued when the first frame is shown, which then waits for it
     const warm = new Sprite(Texture.WHITE);
     warm.alpha = 0;
     this.gpu.render(warm);
     warm.destroy();
+    submitQueued(this.gpu);
   }
 
   /**
@@ -159,18 +164,7 @@ export class Renderer {
   static installTextMeasure(): void {
     const ctx = document.createElement('canvas').getContext('2d');
     if (!ctx) return;
-    const cache = new Map<string, number>();
-    TextMeasure.use((text, size, bold, family) => {
-      const key = `${bold ? 1 : 0}|${size}|${family}|${text}`;
-      let w = cache.get(key);
-      if (w === undefined) {
-        ctx.font = `${bold ? 'bold ' : ''}${size}px ${family}`;
-        w = ctx.measureText(text).width;
-        if (cache.size > 20000) cache.clear();
-        cache.set(key, w);
-      }
-      return w;
-    });
+    TextMeasure.use(canvasMeasure(ctx));
   }
 
   /** Follow the window: canvas size, pixel ratio, the scene's place and the letterbox bars. */
