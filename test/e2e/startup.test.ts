@@ -167,7 +167,7 @@ describe('start-up, release build', () => {
     await page.context().close();
   }, 150_000);
 
-  it('makes one WebGL context, asks it for no compressed formats, and compiles its shaders as the renderer starts, none inside the frames up to the main screen', async () => {
+  it('makes one WebGL context, asks it for no compressed formats, and compiles its shaders as the renderer starts (sending that work to the GPU at once), none inside the frames up to the main screen', async () => {
     const page = await openGame(release, 405, 720, (ctx) =>
       ctx.addInitScript(() => {
         // each shader program linked, and whether an animation frame was being drawn then
@@ -202,6 +202,13 @@ describe('start-up, release build', () => {
             return link.call(this, p);
           };
         }
+        // fences made outside a frame, with the programs linked by then
+        const fences: number[] = ((window as any).__fences = []);
+        const fence = WebGL2RenderingContext.prototype.fenceSync;
+        WebGL2RenderingContext.prototype.fenceSync = function (this: WebGL2RenderingContext, c: GLenum, f: GLbitfield) {
+          if (!inFrame) fences.push(links.length);
+          return fence.call(this, c, f);
+        };
       }),
     );
     await page.waitForFunction((p) => (window as any).__engine.find(p)?.text === '知道了', `${NOTICE}/btnAgree/labAgree`, { timeout: 30_000 });
@@ -211,6 +218,9 @@ describe('start-up, release build', () => {
     const links = (await page.evaluate(() => (window as any).__links)) as boolean[];
     expect(links.length).toBeGreaterThan(0);
     expect(links.filter((inFrame) => inFrame)).toEqual([]);
+    // the warm-up's share of work on the GPU (readying the draw) is sent, not left queued for the first frame
+    const fences = (await page.evaluate(() => (window as any).__fences)) as number[];
+    expect(fences.some((linked) => linked > 0)).toBe(true);
     expect(await page.evaluate(() => (window as any).__contexts)).toEqual(['webgl2']);
     const asked = (await page.evaluate(() => (window as any).__extensions)) as string[];
     expect(asked.length).toBeGreaterThan(0);

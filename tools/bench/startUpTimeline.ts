@@ -6,6 +6,9 @@
  *
  *   npx tsx tools/bench/startUpTimeline.ts <release site> [--rounds=1] [--slice=10] [--depth=N]
  *
+ * With `--fns=a,b` it also prints, for each named function, the sampled time spent in it and in
+ * what it calls (each sample counted once per name) up to the main screen.
+ *
  * Stacks show their innermost four named frames, or with `--depth=N` their outermost N (which
  * phase of the start a slice is in). A page opens and closes first, so the browser's first-page
  * costs (its audio service, its caches) stay out of the figures. Build the site with
@@ -20,6 +23,7 @@ if (!dir) throw new Error('usage: startUpTimeline.ts <release site> [--rounds=1]
 const rounds = numberArg('rounds', 1);
 const slice = numberArg('slice', 10);
 const depth = numberArg('depth', 0);
+const fns = (process.argv.find((a) => a.startsWith('--fns='))?.slice(6) ?? '').split(',').filter(Boolean);
 
 interface ProfileNode {
   id: number;
@@ -105,12 +109,14 @@ try {
     const toPage = (us: number) => (us - times[marked]) / 1000 + at.zero;
 
     const slices = new Map<number, Map<string, number>>();
+    const inside = new Map<string, number>(fns.map((f) => [f, 0]));
     for (let i = 0; i + 1 < profile.samples.length; i++) {
       const stack = names(profile.samples[i]);
       if (stack[0] === '(idle)' || stack[0] === '(program)') continue;
       const ms = toPage(times[i]);
       if (ms > at.main) break;
       const key = (depth ? stack.slice(-depth).reverse() : stack.slice(0, 4).reverse()).join(' > ') || '(top level)';
+      for (const f of fns) if (stack.includes(f)) inside.set(f, inside.get(f)! + (times[i + 1] - times[i]) / 1000);
       const s = Math.floor(ms / slice) * slice;
       const m = slices.get(s) ?? new Map<string, number>();
       slices.set(s, m);
@@ -125,6 +131,7 @@ try {
       console.log(`  ${String(s).padStart(5)} ms  busy ${busy.toFixed(1).padStart(4)}  ${top.join('  |  ')}`);
     }
     console.log(`  sampled busy time to the main screen: ${total.toFixed(0)} ms`);
+    for (const [f, v] of inside) console.log(`    in ${f} and what it calls: ${v.toFixed(1)} ms`);
     const ups = at.uploads.filter((u) => u[0] <= at.main);
     console.log(`  texture uploads to the main screen: ${ups.length}, ${ups.reduce((a, u) => a + u[1], 0).toFixed(1)} ms`);
     for (const [when, ms, fn, what] of ups) console.log(`    at ${when.toFixed(0).padStart(4)} ms  ${ms.toFixed(1).padStart(4)} ms  ${fn} ${what}`);
