@@ -16,4 +16,3 @@ export function submitQueued(renderer: unknown): void {
     gl.flush();
   }
 }
-
