@@ -4,9 +4,10 @@
  * under the CPU profiler. Prints, for each slice of the page's clock, the busy milliseconds and
  * the heaviest call stacks in it, then every texture upload with its time and size.
  *
- *   npx tsx tools/bench/startUpTimeline.ts <release site> [--rounds=1] [--slice=10] [--depth=N]
+ *   npx tsx tools/bench/startUpTimeline.ts <release site> [--rounds=1] [--slice=10] [--depth=N] [--top=3]
  *
- * With `--fns=a,b` it also prints, for each named function, the sampled time spent in it and in
+ * `--top=N` shows each slice's N heaviest stacks (a slice as long as the start, `--slice=1000`, with
+ * `--depth=2` and a larger N: where the whole start goes). With `--fns=a,b` it also prints, for each named function, the sampled time spent in it and in
  * what it calls (each sample counted once per name) up to the main screen.
  *
  * Stacks show their innermost four named frames, or with `--depth=N` their outermost N (which
@@ -19,10 +20,11 @@ import { launchBrowser } from '../../test/e2e/harness';
 import { newPage, numberArg, options, serveSite, startupScript } from './browserBench';
 
 const dir = process.argv.slice(2).find((a) => !a.startsWith('--'));
-if (!dir) throw new Error('usage: startUpTimeline.ts <release site> [--rounds=1] [--slice=10] [--depth=N]');
+if (!dir) throw new Error('usage: startUpTimeline.ts <release site> [--rounds=1] [--slice=10] [--depth=N] [--top=3]');
 const rounds = numberArg('rounds', 1);
 const slice = numberArg('slice', 10);
 const depth = numberArg('depth', 0);
+const heaviest = numberArg('top', 3);
 const fns = (process.argv.find((a) => a.startsWith('--fns='))?.slice(6) ?? '').split(',').filter(Boolean);
 
 interface ProfileNode {
@@ -127,7 +129,7 @@ try {
     for (const [s, m] of [...slices].sort((a, b) => a[0] - b[0])) {
       const busy = [...m.values()].reduce((a, v) => a + v, 0);
       total += busy;
-      const top = [...m].sort((a, b) => b[1] - a[1]).slice(0, 3).map(([k, v]) => `${v.toFixed(1)} ${k}`);
+      const top = [...m].sort((a, b) => b[1] - a[1]).slice(0, heaviest).map(([k, v]) => `${v.toFixed(1)} ${k}`);
       console.log(`  ${String(s).padStart(5)} ms  busy ${busy.toFixed(1).padStart(4)}  ${top.join('  |  ')}`);
     }
     console.log(`  sampled busy time to the main screen: ${total.toFixed(0)} ms`);
