@@ -10,6 +10,7 @@ import { sys } from './engine/Sys';
 import { AppConfig } from './frame/AppConfig';
 import { Lg } from './frame/Lg';
 import { I18n } from './frame/I18n';
+import { browserLanguages } from './frame/StartLang';
 import { AudioMgr, SOUND_TYPE } from './platform/AudioMgr';
 import { appSheetsKept, startAppWorker } from './platform/AppWorker';
 import { acceptDroppedFiles } from './platform/ReplayFiles';
@@ -38,7 +39,7 @@ director.registerScene(Load.SCENE, Load.createScene);
 director.registerScene(Game.SCENE, Game.createScene);
 // The language before anything is shown: the saved choice, else Chinese inside the Android app
 // (its bridge is there before the page's stand-in) or for a Chinese browser, else English.
-I18n.inst.start({ hostApp: sys.isNative, languages: navigator.languages?.length ? navigator.languages : [navigator.language] });
+I18n.inst.start({ hostApp: sys.isNative, languages: browserLanguages() });
 // Offline play and updates of the installed web app (the worker comes in with the main screen);
 // none inside the Android app.
 startAppWorker();

@@ -17,6 +17,12 @@ export interface LangEnv {
   languages: readonly string[];
 }
 
+/** The browser's preferred languages, best first; a browser that lists none gives its one language. */
+export function browserLanguages(): readonly string[] {
+  if (typeof navigator === 'undefined') return [];
+  return navigator.languages?.length ? navigator.languages : [navigator.language];
+}
+
 /**
  * The start language: a saved choice wins; else Chinese inside the host app or when the browser's
  * first language is Chinese; else English.

@@ -6,7 +6,7 @@
  */
 import { sys } from '../engine/Sys';
 import { StorageKey } from '../frame/Const';
-import { startLang, type Lang } from '../frame/StartLang';
+import { browserLanguages, startLang, type Lang } from '../frame/StartLang';
 import { START_TEXTS } from '../frame/StartTexts';
 
 function splash(): HTMLElement | null {
@@ -21,8 +21,7 @@ export function splashLang(): Lang {
   } catch {
     // storage that cannot be read: the browser's language decides
   }
-  const languages = navigator.languages?.length ? navigator.languages : [navigator.language];
-  return startLang(saved, { hostApp: sys.isNative, languages });
+  return startLang(saved, { hostApp: sys.isNative, languages: browserLanguages() });
 }
 
 /** Show the logo of the start language. */
