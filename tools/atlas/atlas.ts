@@ -1,8 +1,9 @@
 /**
  * The picture atlases the browser loads instead of the SVG sources: every SVG of the packed bundles
- * rasterised at each density (resvg), packed into sheets per pack (maxrects-packer), each frame's
- * edge pixels repeated around it so filtering never reads a neighbour, and the sheets compressed to
- * WebP (sharp). The manifest tells the engine, per bundle path, the sheet and rectangle at each density.
+ * rasterised at each density (resvg), packed into sheets per pack (maxrects-packer, through
+ * `pack.ts`), each frame's edge pixels repeated around it so filtering never reads a neighbour, and
+ * the sheets compressed to WebP (sharp). The manifest tells the engine, per bundle path, the sheet
+ * and rectangle at each density.
  *
  * Results are cached by a hash of every input, so an unchanged tree costs one directory read.
  */
@@ -10,10 +11,10 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { renderAsync } from '@resvg/resvg-js';
-import { MaxRectsPacker } from 'maxrects-packer/dist/maxrects-packer.mjs';
 import sharp from 'sharp';
 import type { AtlasData, BundleAtlasData } from '../../src/engine/AssetFiles.ts';
 import { SpriteFrame } from '../../src/engine/SpriteFrame.ts';
+import { packSheets } from './pack.ts';
 import { PACKS, packOf } from './packs.ts';
 
 /** What the engine reads: the "atlas" entry of bundles.json. */
@@ -35,7 +36,7 @@ export interface AtlasOptions {
   log?: (line: string) => void;
 }
 
-const VERSION = 1;
+const VERSION = 2;
 /** Pixels of repeated edge around each frame. */
 const EXTRUDE = 2;
 const PARALLEL = 8;
@@ -184,20 +185,15 @@ export async function buildAtlases(o: AtlasOptions): Promise<AtlasBuild> {
       const ba = manifest.bundles[bundle];
       const mine = pics.filter((p) => p.bundle === bundle);
       for (const pack of [...new Set(mine.map((p) => p.pack))].sort()) {
-        const packer = new MaxRectsPacker<{ width: number; height: number; x: number; y: number; data: Picture }>(maxSide, maxSide, 0, {
-          smart: true,
-          pot: false,
-          square: false,
-          allowRotation: false,
-        });
-        for (const p of mine.filter((q) => q.pack === pack)) {
-          const r = rasters.get(p)!;
-          packer.add(r.w + 2 * EXTRUDE, r.h + 2 * EXTRUDE, p);
-        }
-        for (let i = 0; i < packer.bins.length; i++) {
-          const bin = packer.bins[i];
-          const width = Math.max(1, bin.width);
-          const height = Math.max(1, bin.height);
+        const sheets = packSheets(
+          mine.filter((q) => q.pack === pack).map((p) => {
+            const r = rasters.get(p)!;
+            return { width: r.w + 2 * EXTRUDE, height: r.h + 2 * EXTRUDE, data: p };
+          }),
+          maxSide,
+        );
+        for (const [i, bin] of sheets.entries()) {
+          const { width, height } = bin;
           const px = Buffer.alloc(width * height * 4);
           for (const r of bin.rects) blit(px, width, rasters.get(r.data)!, r.x, r.y);
           unpremultiply(px);
