@@ -3,6 +3,7 @@ import { cpSync, createReadStream, existsSync, readdirSync, statSync, writeFileS
 import { join, normalize, relative, resolve, sep } from 'node:path';
 import { buildAtlases, type AtlasBuild } from './tools/atlas/atlas.ts';
 import { FIRST_PACKS } from './tools/atlas/packs.ts';
+import { eagerGameChunk } from './tools/compileHints.ts';
 import { appWorker } from './tools/pwa.ts';
 import { splashLogos } from './tools/splash.ts';
 
@@ -155,5 +156,5 @@ export default defineConfig(({ mode }) => ({
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  plugins: [onePixiContext(), gameFolders(), splashLogos(), appWorker()],
+  plugins: [onePixiContext(), eagerGameChunk(), gameFolders(), splashLogos(), appWorker()],
 }));

@@ -228,6 +228,24 @@ describe('start-up, release build', () => {
     await page.context().close();
   }, 120_000);
 
+  it("compiles the game's code off the main thread as it arrives: few functions are compiled on first call up to the main screen", async () => {
+    // a page of its own in a fresh context, so no compiled code of an earlier page is reused
+    const ctx = await browser.newContext({ viewport: { width: 405, height: 720 }, locale: 'zh-CN', serviceWorkers: 'block' });
+    const page = await ctx.newPage();
+    await browser.startTracing(page, { categories: ['disabled-by-default-v8.compile'] });
+    await page.goto(`${release.url}/index.html`);
+    await page.waitForFunction((p) => (window as any).__engine?.find(p)?.text === '知道了', `${NOTICE}/btnAgree/labAgree`, { timeout: 60_000 });
+    await clickNode(page, `${NOTICE}/btnAgree`);
+    await page.waitForFunction(() => !!(window as any).__engine.find('Canvas/NodeRoot/bottom_layer/MainView')?.visible, null, { timeout: 30_000 });
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: { name: string; ph: string; pid: number; tid: number; args?: { name?: string } }[] };
+    await ctx.close();
+    const mains = new Set(trace.traceEvents.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+    const lazy = trace.traceEvents.filter((e) => e.name === 'V8.CompileCode' && mains.has(`${e.pid}:${e.tid}`)).length;
+    // without the hint about 1900 functions are compiled there, with it about 230 (other chunks, PixiJS's generated code)
+    expect(lazy).toBeGreaterThan(0);
+    expect(lazy).toBeLessThan(700);
+  }, 120_000);
+
   it.each([
     ['3:4 tablet', 960, 1280, { width: 960, height: 1280 }],
     ['wide desktop', 1600, 900, { width: 960, height: 1280 }],

@@ -16,6 +16,7 @@
  *
  * Options: `--dpr=2` (pixel ratio of the phone page, default 1), `--rounds=N` (default 3),
  * `--cpu=N` (every page's main thread slowed N times, as on a slower phone; default 1),
+ * `--net=KBPS,MS` (every page's network slowed to KBPS kilobits a second and MS of latency),
  * `--uploads` (list what went to the GPU after the first 2 s), `--only=startup` or `--only=match`.
  * Pages and the probe they share are in tools/bench/browser/.
  */
@@ -54,6 +55,8 @@ interface Options {
   rounds: number;
   /** How many times slower every page's main thread runs (Chromium's CPU throttling). */
   cpu: number;
+  /** A slower network for every page: kilobits a second down and milliseconds of latency (`--net=4000,40`). */
+  net: { kbps: number; latency: number } | null;
   /** List what was uploaded after the first 2 s of the match. */
   listUploads: boolean;
   startup: boolean;
@@ -67,12 +70,20 @@ export function numberArg(name: string, dflt: number): number {
   return Number.isFinite(v) && v > 0 ? v : dflt;
 }
 
+function netArg(): Options['net'] {
+  const v = process.argv.find((x) => x.startsWith('--net='))?.slice(6).split(',').map(Number);
+  if (!v) return null;
+  if (!(v[0] > 0) || !(v.length < 2 || v[1] >= 0)) throw new Error('--net=<kilobits a second>,<latency ms>');
+  return { kbps: v[0], latency: v[1] ?? 0 };
+}
+
 export function options(): Options {
   const only = process.argv.find((x) => x.startsWith('--only='))?.split('=')[1];
   return {
     dpr: numberArg('dpr', 1),
     rounds: Math.round(numberArg('rounds', 3)),
     cpu: numberArg('cpu', 1),
+    net: netArg(),
     listUploads: process.argv.includes('--uploads'),
     startup: only !== 'match',
     match: only !== 'startup',
@@ -89,7 +100,15 @@ export async function newPage(browser: Browser, o: Options): Promise<{ ctx: Brow
   await ctx.addInitScript({ content: probeScript() });
   const page = await ctx.newPage();
   page.on('pageerror', (e) => console.log(`  page error: ${e.message}`));
-  if (o.cpu > 1) await (await ctx.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: o.cpu });
+  if (o.cpu > 1 || o.net) {
+    const cdp = await ctx.newCDPSession(page);
+    if (o.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: o.cpu });
+    if (o.net) {
+      const bytes = (o.net.kbps * 1000) / 8;
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: o.net.latency, downloadThroughput: bytes, uploadThroughput: bytes });
+    }
+  }
   return { ctx, page };
 }
 
