@@ -139,7 +139,7 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     assetsDir: 'static',
     emptyOutDir: true,
-    // The renderer is most of the script and ships as one chunk on purpose (one request, cached).
+    // The renderer with PixiJS, and the game, are a chunk each on purpose (see boot.ts): no more.
     chunkSizeWarningLimit: 1200,
     rollupOptions: {
       input: {

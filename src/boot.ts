@@ -24,6 +24,10 @@ if (sheets) {
   };
 }
 
+// The renderer and PixiJS, asked for beside the game's code: reached from here and from the game,
+// they make a chunk of their own, which downloads and compiles on a thread of its own while the
+// game's chunk does. A failure shows through the game's import, which needs them.
+void import('./engine/render/Renderer').catch(() => undefined);
 import('./main').catch((e) => {
   console.error('[boot] the game did not load', e);
   showLoadFailure();

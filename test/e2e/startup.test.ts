@@ -241,7 +241,8 @@ describe('start-up, release build', () => {
     await ctx.close();
     const mains = new Set(trace.traceEvents.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
     const lazy = trace.traceEvents.filter((e) => e.name === 'V8.CompileCode' && mains.has(`${e.pid}:${e.tid}`)).length;
-    // without the hint about 1900 functions are compiled there, with it about 230 (other chunks, PixiJS's generated code)
+    // without the hint about 2000 functions are compiled there, with it on the game's chunk alone
+    // about 1480, on both the game's and the renderer's about 230 (other chunks, PixiJS's generated code)
     expect(lazy).toBeGreaterThan(0);
     expect(lazy).toBeLessThan(700);
   }, 120_000);
