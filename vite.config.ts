@@ -139,7 +139,7 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     assetsDir: 'static',
     emptyOutDir: true,
-    // The renderer with PixiJS, and the game, are a chunk each on purpose (see boot.ts): no more.
+    // The renderer with PixiJS and the game ship as two large chunks on purpose (see boot.ts).
     chunkSizeWarningLimit: 1200,
     rollupOptions: {
       input: {
