@@ -132,6 +132,8 @@ function onePixiContext(): Plugin {
   };
 }
 
+const BITMAP_TEXT = /[\\/]pixi\.js[\\/]lib[\\/]scene[\\/]text-bitmap[\\/]init\.mjs$/;
+
 // `--mode demo` also builds the engine demo page (browser tests); the release build leaves it out.
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -139,12 +141,16 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     assetsDir: 'static',
     emptyOutDir: true,
-    // The renderer with PixiJS and the game ship as two large chunks on purpose (see boot.ts).
+    // The game, the renderer with PixiJS and PixiJS's bitmap text ship as large chunks on purpose (see boot.ts).
     chunkSizeWarningLimit: 1200,
     rollupOptions: {
       input: {
         index: resolve('index.html'),
         ...(mode === 'demo' ? { 'engine-demo': resolve('engine-demo.html') } : {}),
+      },
+      output: {
+        // PixiJS's scene chunk (see boot.ts) would be called after the module it is asked for by, "init"
+        chunkFileNames: (c) => `static/${c.moduleIds.some((m) => BITMAP_TEXT.test(m)) ? 'pixi-scene' : '[name]'}-[hash].js`,
       },
       // The main screen ships in the game's chunk (main.ts imports it) and stays in the view glob,
       // which tests and the simulator open it through.

@@ -24,10 +24,12 @@ if (sheets) {
   };
 }
 
-// The renderer and PixiJS, asked for beside the game's code: reached from here and from the game,
-// they make a chunk of their own, which downloads and compiles on a thread of its own while the
-// game's chunk does. A failure shows through the game's import, which needs them.
+// The renderer and PixiJS's bitmap text, asked for beside the game's code: reached from here and
+// from the game, each makes a chunk of its own (the bitmap text's takes the scene core it needs:
+// containers, shapes, graphics; the renderer's the rest of PixiJS), so the code downloads and
+// compiles on three threads at once. A failure shows through the game's import, which needs them.
 void import('./engine/render/Renderer').catch(() => undefined);
+void import('pixi.js/text-bitmap').catch(() => undefined);
 import('./main').catch((e) => {
   console.error('[boot] the game did not load', e);
   showLoadFailure();

@@ -55,7 +55,7 @@ const PAGE_HOOKS = `(() => {
       const t = performance.now();
       const r = orig.apply(this, a);
       const src = a[a.length - 1];
-      const what = src && typeof src === 'object' && 'width' in src ? src.constructor.name + ' ' + src.width + '×' + src.height : 'data ' + a[3] + '×' + a[4];
+      const what = src && typeof src === 'object' && 'width' in src ? src.constructor.name + ' ' + src.width + '×' + src.height + (src.dataset && src.dataset.frame ? ' ' + src.dataset.frame : '') : 'data ' + a[3] + '×' + a[4];
       uploads.push([t, performance.now() - t, fn, what]);
       return r;
     };
