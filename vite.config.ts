@@ -132,6 +132,7 @@ function onePixiContext(): Plugin {
   };
 }
 
+const ASSETS_DIR = 'static';
 const BITMAP_TEXT = /[\\/]pixi\.js[\\/]lib[\\/]scene[\\/]text-bitmap[\\/]init\.mjs$/;
 
 // `--mode demo` also builds the engine demo page (browser tests); the release build leaves it out.
@@ -139,18 +140,16 @@ export default defineConfig(({ mode }) => ({
   base: './',
   build: {
     outDir: 'dist',
-    assetsDir: 'static',
+    assetsDir: ASSETS_DIR,
     emptyOutDir: true,
-    // The game, the renderer with PixiJS and PixiJS's bitmap text ship as large chunks on purpose (see boot.ts).
-    chunkSizeWarningLimit: 1200,
     rollupOptions: {
       input: {
         index: resolve('index.html'),
         ...(mode === 'demo' ? { 'engine-demo': resolve('engine-demo.html') } : {}),
       },
       output: {
-        // PixiJS's scene chunk (see boot.ts) would be called after the module it is asked for by, "init"
-        chunkFileNames: (c) => `static/${c.moduleIds.some((m) => BITMAP_TEXT.test(m)) ? 'pixi-scene' : '[name]'}-[hash].js`,
+        // PixiJS's scene core (see boot.ts) would take the name of the module boot.ts asks for: "init"
+        chunkFileNames: (c) => `${ASSETS_DIR}/${c.moduleIds.some((m) => BITMAP_TEXT.test(m)) ? 'pixi-scene' : '[name]'}-[hash].js`,
       },
       // The main screen ships in the game's chunk (main.ts imports it) and stays in the view glob,
       // which tests and the simulator open it through.
