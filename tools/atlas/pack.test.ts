@@ -1,6 +1,5 @@
-import { MaxRectsPacker } from 'maxrects-packer/dist/maxrects-packer.mjs';
 import { describe, expect, it } from 'vitest';
-import { packSheets, type PackRect } from './pack.ts';
+import { packOnce, packSheets, type PackRect } from './pack.ts';
 
 /** A repeatable spread of sizes (a small linear congruential generator). */
 function rects(n: number, max: number, seed: number): PackRect<number>[] {
@@ -10,11 +9,7 @@ function rects(n: number, max: number, seed: number): PackRect<number>[] {
 }
 
 /** The packer alone, the rectangles added in the given order into full-size sheets. */
-function plain(list: PackRect<number>[], maxSide: number): { width: number; height: number }[] {
-  const p = new MaxRectsPacker(maxSide, maxSide, 0, { smart: true, pot: false, square: false, allowRotation: false });
-  for (const r of list) p.add(r.width, r.height, r.data);
-  return p.bins.map((b) => ({ width: b.width, height: b.height }));
-}
+const plain = (list: PackRect<number>[], maxSide: number) => packOnce(list, maxSide, maxSide);
 
 const pixels = (sheets: { width: number; height: number }[]) => sheets.reduce((n, s) => n + s.width * s.height, 0);
 

@@ -28,7 +28,8 @@ const ORDERS: Order[] = [
   (a, b) => b.width - a.width || b.height - a.height,
 ];
 
-function packOnce<T>(rects: PackRect<T>[], width: number, height: number, order: Order): PackedSheet<T>[] {
+/** One layout: the rectangles added in `order` (as given by default) to sheets of `width` × `height`. */
+export function packOnce<T>(rects: PackRect<T>[], width: number, height: number, order: Order = ORDERS[0]): PackedSheet<T>[] {
   const packer = new MaxRectsPacker<{ width: number; height: number; x: number; y: number; data: T }>(width, height, 0, {
     smart: true,
     pot: false,

@@ -6,9 +6,10 @@
  *
  *   npx tsx tools/bench/startUpTimeline.ts <release site> [--rounds=1] [--slice=10] [--depth=N] [--top=3]
  *
- * `--top=N` shows each slice's N heaviest stacks (a slice as long as the start, `--slice=1000`, with
- * `--depth=2` and a larger N: where the whole start goes). With `--fns=a,b` it also prints, for each named function, the sampled time spent in it and in
- * what it calls (each sample counted once per name) up to the main screen.
+ * `--top=N` shows each slice's N heaviest stacks (a slice as long as the start, `--slice=1000`,
+ * with `--depth=2` and a larger N: where the whole start goes). With `--fns=a,b` it also prints,
+ * for each named function, the sampled time spent in it and in what it calls (each sample counted
+ * once per name) up to the main screen.
  *
  * Stacks show their innermost four named frames, or with `--depth=N` their outermost N (which
  * phase of the start a slice is in). A page opens and closes first, so the browser's first-page
