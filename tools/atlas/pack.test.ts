@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { packOnce, packSheets, type PackRect } from './pack.ts';
+import { packOnce, packSheets, pixels, type PackRect } from './pack.ts';
 
 /** A repeatable spread of sizes (a small linear congruential generator). */
 function rects(n: number, max: number, seed: number): PackRect<number>[] {
@@ -10,8 +10,6 @@ function rects(n: number, max: number, seed: number): PackRect<number>[] {
 
 /** The packer alone, the rectangles added in the given order into full-size sheets. */
 const plain = (list: PackRect<number>[], maxSide: number) => packOnce(list, maxSide, maxSide);
-
-const pixels = (sheets: { width: number; height: number }[]) => sheets.reduce((n, s) => n + s.width * s.height, 0);
 
 describe('sheet packing', () => {
   it.each([

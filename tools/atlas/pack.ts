@@ -45,7 +45,8 @@ export function packOnce<T>(rects: PackRect<T>[], width: number, height: number,
   }));
 }
 
-const pixels = (sheets: PackedSheet<unknown>[]) => sheets.reduce((n, s) => n + s.width * s.height, 0);
+/** Pixels in all the sheets of a layout: what a layout costs to decode, upload and keep. */
+export const pixels = (sheets: { width: number; height: number }[]) => sheets.reduce((n, s) => n + s.width * s.height, 0);
 
 /** The rectangles on as few sheets of at most `maxSide` a side as the search finds, then on the fewest pixels. */
 export function packSheets<T>(rects: PackRect<T>[], maxSide: number): PackedSheet<T>[] {
