@@ -142,15 +142,26 @@ describe('ViewMgr: opening and reopening', () => {
   it.each([
     ['its class', () => ((ViewMgr as unknown as { _modules: object })._modules = {})],
     ['its prefab', () => ViewMgr.registerClass(class extends BaseView { static override viewName = 'NoSuchPrefab'; } as unknown as ViewClass, 'SkinView')],
-  ])('logs and forgets a view whose %s is missing, and can ask again', async (_what, breakIt) => {
+  ])('logs and forgets a view whose %s is missing, tells a caller that asked, and can ask again', async (_what, breakIt) => {
     breakIt();
-    vm().show(UI.SKIN_VIEW);
+    let failed = 0;
+    vm().showOrElse(UI.SKIN_VIEW, () => failed++);
     expect(vm().getShowRecords()).toEqual([UI.SKIN_VIEW]);
     await until(() => vm().getShowRecords().length === 0, 'record dropped');
     expect(vm().existsUI(UI.SKIN_VIEW)).toBe(false);
     expect(vm().wait?.active).toBe(false);
+    expect(failed).toBe(1);
     vm().show(UI.SKIN_VIEW);
     expect(vm().getShowRecords()).toEqual([UI.SKIN_VIEW]);
+  });
+
+  it('showOrElse opens a view that loads as show does, with its arguments, and never calls the fallback', async () => {
+    let failed = 0;
+    vm().showOrElse(UI.BUILDING_VIEW, () => failed++, 'a');
+    await until(() => !!vm().getUI(UI.BUILDING_VIEW)?.active, 'opened');
+    await settle();
+    expect(view(UI.BUILDING_VIEW).inits).toEqual([['a']]);
+    expect(failed).toBe(0);
   });
 
   it('ignores an unknown id and a close without a root', () => {

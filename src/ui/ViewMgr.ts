@@ -80,6 +80,18 @@ export class ViewMgr extends Singleton {
   }
 
   show(id: UI, ...args: unknown[]): void {
+    this._show(id, args, null);
+  }
+
+  /**
+   * As `show`, and `onFail` runs if the view cannot be loaded (its code or its prefab did not
+   * arrive): a screen that closed itself for the view can bring the player back from nothing.
+   */
+  showOrElse(id: UI, onFail: () => void, ...args: unknown[]): void {
+    this._show(id, args, onFail);
+  }
+
+  private _show(id: UI, args: unknown[], onFail: (() => void) | null): void {
     LogUtils.log('[show]:', id, args);
     this.requests.push({ id, args });
     if (this.requests.length > REQUEST_LOG) this.requests.splice(0, this.requests.length - REQUEST_LOG);
@@ -111,6 +123,7 @@ export class ViewMgr extends Singleton {
       LogUtils.error('[ViewMgr] view failed to load:', id, row[UIKey.CLASS], err);
       this._dropRecord(id);
       this._hideWaiting();
+      onFail?.();
     };
     this.showWaiting(() => {
       if (gen !== this._generation) return;

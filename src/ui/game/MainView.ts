@@ -152,7 +152,14 @@ export class MainView extends BaseView<AutoMainView> {
     map.randUser();
     SpineMgr.inst.deleSpine(this.ui.Node);
     this.close();
-    ViewMgr.inst.show(UI.MATCH_VIEW);
+    ViewMgr.inst.showOrElse(UI.MATCH_VIEW, () => this._matchUnavailable());
+  }
+
+  /** The matching screen did not load (its files did not arrive): back here, saying so; a press tries again. */
+  private _matchUnavailable(): void {
+    ViewMgr.inst.show(UI.MAIN_VIEW);
+    MapMgr.inst.reset();
+    FlashTextMgr.inst.toast(Lg.LOAD.BUNDLE_FAILED);
   }
 
   /** Cover the screen with the background, its sign below the coin counter; the ground gives way first. */

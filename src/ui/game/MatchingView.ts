@@ -17,6 +17,7 @@ import { MatchingMgr } from '../../match/MatchingMgr';
 import { GameMgr } from '../../meta/GameMgr';
 import { AudioMgr, SOUND_TYPE } from '../../platform/AudioMgr';
 import { BaseView } from '../BaseView';
+import { FlashTextMgr } from '../common/FlashTextMgr';
 import { LoadMgr } from '../LoadMgr';
 import { UI } from '../UIConfig';
 import { ViewMgr } from '../ViewMgr';
@@ -208,7 +209,14 @@ export class MatchingView extends BaseView<AutoMatchingView> {
       AudioMgr.inst.play(SOUND_TYPE.music, Mp3Key.BACK_GROUND);
     };
     if (hunter) go();
-    else ViewMgr.inst.show(UI.SPECIALSKILL_SELECT_VIEW, go);
+    else ViewMgr.inst.showOrElse(UI.SPECIALSKILL_SELECT_VIEW, () => this._matchUnavailable(), go);
+  }
+
+  /** The skill choice did not load (its files did not arrive): the match is left for the main screen, saying so. */
+  private _matchUnavailable(): void {
+    MapMgr.inst.reset();
+    ViewMgr.inst.show(UI.MAIN_VIEW);
+    FlashTextMgr.inst.toast(Lg.LOAD.BUNDLE_FAILED);
   }
 
   // ---- buttons ----

@@ -1,0 +1,69 @@
+/**
+ * Files that do not arrive: a screen's code refused by the network on the road into a match. The
+ * screen that was left for it comes back with a message, and once the network is back the same
+ * press goes on into the match. Release build.
+ */
+import type { Browser, Route } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, screenshot, serveDist, type StaticServer } from './harness';
+import { B, MAIN, openGame, press, realErrors, skipInterstitial, toastTexts, visible, waitVisible } from './screensKit';
+
+const MATCHING = B + 'MatchingView/';
+const SELECT = B + 'SpecialSkillSelectView/';
+const FAILED = '资源加载失败，请检查网络后重试';
+
+let server: StaticServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await serveDist();
+  browser = await launchBrowser();
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe('screen code that does not arrive', () => {
+  it('the main screen comes back with a message when the matching screen or the skill choice cannot load, and the next press goes on', async () => {
+    const refused = new Set(['MatchingView', 'SpecialSkillSelectView']);
+    const page = await openGame(browser, server, {
+      setup: (context) =>
+        context.route(/\/static\/(MatchingView|SpecialSkillSelectView)-[^/]*\.js$/, (route: Route) => {
+          const name = /\/static\/(\w+)-/.exec(route.request().url())![1];
+          return refused.has(name) ? route.abort() : route.continue();
+        }),
+    });
+
+    // the matching screen's code is refused: back on the main screen, told why
+    await press(page, MAIN + 'mode/btnCommon');
+    await waitVisible(page, MAIN.slice(0, -1), 10_000);
+    await expect.poll(() => toastTexts(page), { timeout: 5000 }).toContain(FAILED);
+    expect(await visible(page, MATCHING.slice(0, -1))).toBe(false);
+    await screenshot(page, 'network/matching-refused');
+
+    // the matching screen loads, the skill choice after it does not: back on the main screen
+    refused.delete('MatchingView');
+    await page.waitForTimeout(2500); // the toast goes
+    await press(page, MAIN + 'mode/btnCommon');
+    // every second choice of a mode offers a trial skin first: no thanks
+    await press(page, B + 'SkinDemoView/card/btnClose');
+    await waitVisible(page, MATCHING + 'bottom/readyHolder/btnReady');
+    await skipInterstitial(page);
+    await press(page, MATCHING + 'bottom/readyHolder/btnReady');
+    await waitVisible(page, MAIN.slice(0, -1), 30_000);
+    await expect.poll(() => toastTexts(page), { timeout: 5000 }).toContain(FAILED);
+
+    // with the network back the same road reaches the skill choice
+    refused.clear();
+    await page.waitForTimeout(2500);
+    await press(page, MAIN + 'mode/btnCommon');
+    await waitVisible(page, MATCHING + 'bottom/readyHolder/btnReady');
+    await skipInterstitial(page);
+    await press(page, MATCHING + 'bottom/readyHolder/btnReady');
+    await waitVisible(page, SELECT + 'panel/content/item/all/btnUpgrade', 30_000);
+    expect(realErrors(page).filter((e) => !/ERR_FAILED|view failed to load|view module failed/.test(e))).toEqual([]);
+    await page.context().close();
+  }, 150_000);
+});
