@@ -62,3 +62,15 @@ test("a replay's sandbox record is read and written in place of the player's, an
   expect(data.getValue(Value.CURRENCY, CurrencyKey.coin)).toBe(100);
   expect(JSON.stringify(StorageMgr.inst.readRecord(StorageKey.Data).record)).not.toContain('999');
 });
+
+test("the player's change not yet written when a replay starts is stored by a save during it (the page hidden mid-replay)", () => {
+  const data = DataMgr.inst;
+  data.setGameData({ [Value.CURRENCY]: { coin: 100 } });
+  data.init();
+  data.onSave();
+  data.setValue(Value.CURRENCY, CurrencyKey.coin, 140); // before the next save tick
+  data.sandbox(data.copyRecord());
+  data.onSave();
+  expect((StorageMgr.inst.readRecord(StorageKey.Data).record as Record<string, unknown>)[Value.CURRENCY]).toMatchObject({ coin: 140 });
+  data.endSandbox();
+});
