@@ -5,6 +5,7 @@ import { prefabs } from '../engine/PrefabRegistry';
 import { Sprite } from '../engine/Sprite';
 import { Lg } from '../frame/Lg';
 import { Utils } from '../frame/Utils';
+import { BlockMgr } from '../ui/BlockMgr';
 import { INK, button, caption, label, node, sliced } from '../ui/PrefabKit';
 
 /** The speeds the bar offers. */
@@ -15,6 +16,11 @@ const BAR_W = 680;
 const LINE_W = 600;
 const BTN_ON = 'common/btnGreen';
 const BTN_OFF = 'common/btnGrey';
+/**
+ * Milliseconds after opening in which the bar takes no press: the replay starts in the turn of the
+ * results screen's press, and a second tap of that finger lands on the play button under it.
+ */
+const OPEN_GUARD_MS = 500;
 
 /**
  * The replay bar's tree: a full-screen catcher that keeps every press away from the match (the
@@ -65,8 +71,11 @@ export class ReplayBar {
     this.root = instantiate(ReplayBarPrefab);
     parent.addChild(this.root);
     this._fill = this._at('panel/line/lineFill');
+    const opened = BlockMgr.inst.now();
     const tap = (path: string, fn: () => void): void => {
-      this._at(path).on(Node.EventType.TOUCH_END, fn);
+      this._at(path).on(Node.EventType.TOUCH_END, () => {
+        if (BlockMgr.inst.now() - opened >= OPEN_GUARD_MS) fn();
+      });
     };
     tap('panel/btns/btnPlay', () => actions.togglePause());
     for (const s of REPLAY_SPEEDS) tap(`panel/btns/btnSpeed${s}`, () => actions.setSpeed(s));

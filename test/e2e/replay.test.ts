@@ -84,11 +84,16 @@ describe('replays', () => {
     const coins = (await savedRecord(page)).currency.coin;
     expect(await text(page, RESULTS + 'getHolder/btnReplay/labReplay')).toBe('回放');
     await screenshot(page, 'replay/results');
-    await press(page, RESULTS + 'getHolder/btnReplay');
+    // pressed twice, as a hurried finger does: the second tap lands where the bar's play button
+    // comes up, and the bar takes no press in its first half second
+    await clickNode(page, RESULTS + 'getHolder/btnReplay');
+    await page.waitForTimeout(150);
+    await clickNode(page, RESULTS + 'getHolder/btnReplay');
     // the replay loads its map and builds its match first: seconds more on a loaded machine
     await waitVisible(page, BAR.slice(0, -1), 30_000);
-    await waitFrames(page, 10);
+    await page.waitForTimeout(600);
     expect(await visible(page, RESULTS.slice(0, -1))).toBe(false);
+    expect(await game(page, 'replay.state')).toMatchObject({ paused: false, speed: 1 });
     await press(page, BAR + 'panel/btns/btnSpeed4');
     await waitFrames(page, 30);
     expect(await game(page, 'replay.state')).toMatchObject({ paused: false, speed: 4 });
