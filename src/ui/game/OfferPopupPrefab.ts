@@ -17,7 +17,8 @@ export function offerPopup(name: string, titleFrame: string, videoText: Tr, cont
         sprite('unlockTitle', titleFrame, { y: 352 }),
         sliced('btnVideo', 'common/btnGreen', 340, 104, { y: -168 }, [
           sprite('imgVideo', 'common/video', { x: -104, y: 4 }),
-          caption('btnVideoTitle', videoText, 40, { x: 30, y: 4, width: 220 }),
+          // the video icon ends at -76: a long caption (English) shrinks before it reaches the icon
+          caption('btnVideoTitle', videoText, 40, { x: 30, y: 4, width: 196 }),
         ]),
         node('btnClose', { y: -268, width: 260, height: 64 }, [
           label('btnCloseTitle', tr('UNLOCK.NO_THANKS'), { size: 30, color: INK.body }),

@@ -14,6 +14,8 @@ export const SkinDemoViewPrefab = prefabs.register(
       components: [loopAnim('turnLight', 10, { angle: [[0, 0], [10, -360]] })],
     }),
     sliced('loaderSkin', 'role/2', 240, 240, { y: 70 }),
-    label('labTip', tr('SKIN.TRY_TIP'), { size: 30, color: INK.brown, overflow: 'shrink' }, { y: -84, width: 500, height: 80 }),
+    // the gap between the picture (bottom at -50) and the button (top at -116): a tip that wraps
+    // (English) shrinks inside it rather than running onto either
+    label('labTip', tr('SKIN.TRY_TIP'), { size: 30, color: INK.brown, overflow: 'shrink' }, { y: -84, width: 500, height: 64 }),
   ]),
 );
