@@ -7,7 +7,9 @@ export const SpecialSkillSelectViewPrefab = prefabs.register(
   'game',
   'game/SpecialSkillSelectView',
   skillPanel('SpecialSkillSelectView', tr('SPECIAL_SKILL.SELECT_TITLE'), 720, [
-    label('labTip', tr('SPECIAL_SKILL.SELECT_TIP'), { size: 26, color: INK.body, overflow: 'shrink' }, { y: 276, width: 600, height: 64 }),
+    // one line as wide as the cards: a longer tip (English) shrinks instead of wrapping onto the
+    // first card
+    label('labTip', tr('SPECIAL_SKILL.SELECT_TIP'), { size: 26, color: INK.body, overflow: 'shrink', wrap: false }, { y: 276, width: 640, height: 64 }),
     node('content', { y: 160 }, [skillItem(false)]),
   ]),
 );

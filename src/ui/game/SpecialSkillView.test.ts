@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label } from '../../engine/Label';
 import type { Node } from '../../engine/Node';
 import { DataMgr, Value } from '../../frame/DataMgr';
+import { I18n } from '../../frame/I18n';
 import { Utils } from '../../frame/Utils';
 import { SpecialSkillMgr } from '../../match/SpecialSkillMgr';
 import { GameMgr } from '../../meta/GameMgr';
@@ -58,6 +59,21 @@ describe('special-skill panel', () => {
     videoEnds(true);
     expect(ask).toHaveBeenCalledWith(VideoType.SPECIAL_SKILL, expect.any(Function), view);
     expect(levels()[2]).toBe(rows.length);
+  });
+
+  it('the next level\'s text: one line in Chinese; in English two lines rather than shrinking past reading, also after a switch', async () => {
+    const drawn = () => view.lines.map((_, i) => line(view, i).getChildByPath('skillDesBg/labSkillDes')!.getComponent(Label)!.layout);
+    expect(drawn().map((l) => l.lines.length)).toEqual([1, 1, 1, 1, 1]);
+    I18n.inst.setLang('en');
+    await pass(0.1);
+    try {
+      // on one line these shrank to about half the font's 21
+      expect(drawn().map((l) => [l.lines.length, l.fontSize >= 15])).toEqual(Array(5).fill([2, true]));
+    } finally {
+      I18n.inst.setLang('zh');
+    }
+    await pass(0.1);
+    expect(drawn().map((l) => l.lines.length)).toEqual([1, 1, 1, 1, 1]);
   });
 
   it('a saved level without a row leaves its line hidden', async () => {

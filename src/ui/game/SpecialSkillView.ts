@@ -3,6 +3,7 @@ import { Lg } from '../../frame/Lg';
 import { Utils } from '../../frame/Utils';
 import { GameMgr } from '../../meta/GameMgr';
 import { VideoType } from '../../platform/AdMgr';
+import { Label } from '../../engine/Label';
 import { tween } from '../../engine/Tween';
 import { AutoSpecialSkillView } from './AutoSpecialSkillView';
 import { SkillPanelView, savedSkillLevels, skillRow } from './SkillPanelView';
@@ -41,7 +42,13 @@ export class SpecialSkillView extends SkillPanelView<AutoSpecialSkillView> {
     Utils.setLabelText(all.getChildByPath('layOut/labUpgrade'), more ? Lg.SPECIAL_SKILL.UPGRADE : Lg.SPECIAL_SKILL.FULL_LEVEL);
     const bg = all.getChildByName('skillDesBg');
     if (bg) bg.active = more;
-    Utils.setLabelText(bg?.getChildByName('labSkillDes'), I18n.inst.rowText(row, 'next_des'));
+    const des = bg?.getChildByName('labSkillDes');
+    const text = I18n.inst.rowText(row, 'next_des');
+    Utils.setLabelText(des, text);
+    // A text of words may take a second line: on one it shrinks past reading. A Chinese one keeps
+    // its single line, as it would break anywhere and leave a character alone below.
+    const lab = des?.getComponent(Label);
+    if (lab) lab.enableWrapText = /\s/.test(String(text).trim());
   }
 
   /** The button stays live on the last level: it still asks for a video, which then changes nothing. */
