@@ -215,7 +215,11 @@ export class Label extends RenderComponent {
         out = lay(this._fontSize, this._wrap ? boxW : 0);
         break;
       case 'shrink': {
-        out = lay(this._fontSize, this._wrap ? boxW : 0);
+        // Lines wrap where they fit the box with their outline, as the fit below measures them:
+        // wrapped at the bare width, a line could fit the wrap but not the box, and the search
+        // then settled far below the size that fits (a two-word caption on one tiny line).
+        const wrapW = this._wrap && boxW > 0 ? Math.max(1, boxW - this._outlineWidth * 2) : 0;
+        out = lay(this._fontSize, wrapW);
         const fits = (l: TextLayout) => (boxH <= 0 || l.height <= boxH + 0.01) && (boxW <= 0 || l.width <= boxW + 0.01);
         if (!fits(out)) {
           // largest size that fits, in steps of a tenth of the size
@@ -223,10 +227,10 @@ export class Label extends RenderComponent {
           let hi = this._fontSize;
           while (hi - lo > 0.5) {
             const mid = (lo + hi) / 2;
-            if (fits(lay(mid, this._wrap ? boxW : 0))) lo = mid;
+            if (fits(lay(mid, wrapW))) lo = mid;
             else hi = mid;
           }
-          out = lay(Math.floor(lo * 10) / 10, this._wrap ? boxW : 0);
+          out = lay(Math.floor(lo * 10) / 10, wrapW);
         }
         break;
       }

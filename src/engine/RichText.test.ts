@@ -83,6 +83,19 @@ describe('label layout', () => {
     l.string = '短';
     expect(l.layout.fontSize).toBe(40);
   });
+
+  it('shrinks an outlined text to the largest size whose wrapped lines fit the box with their outline', () => {
+    const n = new Node();
+    // one line at about half the size fits the box bare, but not with its outline
+    n.setContentSize(Math.ceil(TextMeasure.width('Free upgrade', 14.5, true)) + 3, 80);
+    const l = n.addComponent(Label);
+    Object.assign(l, { overflow: 'shrink', fontSize: 28, lineHeight: 32, isBold: true, outlineWidth: 3 });
+    l.string = 'Free upgrade';
+    const lay = l.layout;
+    expect(lay.lines).toEqual(['Free', 'upgrade']);
+    expect(lay.fontSize).toBeGreaterThan(20);
+    expect(Math.max(...lay.widths)).toBeLessThanOrEqual(n.width);
+  });
 });
 
 describe('host bridge', () => {

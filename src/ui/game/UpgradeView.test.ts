@@ -5,6 +5,7 @@ import { Sprite } from '../../engine/Sprite';
 import { DataMgr, Value } from '../../frame/DataMgr';
 import { EventMgr, Evt } from '../../frame/EventMgr';
 import { BUILD } from '../../frame/GameDefine';
+import { I18n } from '../../frame/I18n';
 import { Lg } from '../../frame/Lg';
 import type { BuildingBase } from '../../match/BuildingBase';
 import { BuildingMgr } from '../../match/BuildingMgr';
@@ -104,6 +105,18 @@ describe('building upgrade panel', () => {
     expect([door.level, isOpen(UI.UPGRADE_VIEW), DataMgr.inst.getValue(Value.DOOR), m().mine!.coin]).toEqual([2, false, true, 0]);
     await openOn(door);
     expect([view.ui.upgrade.active, view.ui.upgrade2.active]).toEqual([true, false]);
+  });
+
+  it('the free-upgrade caption breaks at its spaces, two characters a line, and keeps English words whole', async () => {
+    await openOn(room.doorBuilding!);
+    const lab = view.ui.labVideo.getComponent(Label)!;
+    expect(lab.layout.lines).toEqual(['免 费', '升 级']);
+    I18n.inst.setLang('en');
+    try {
+      expect(lab.layout.lines).toEqual(['Free', 'upgrade']);
+    } finally {
+      I18n.inst.setLang('zh');
+    }
   });
 
   it('demolition refunds each entry by its own amount and removes the building; the build count drops', async () => {

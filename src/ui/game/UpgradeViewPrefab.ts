@@ -51,12 +51,15 @@ const UPGRADE2: PrefabNodeData = node('upgrade2', { width: CARD_W, height: 150 }
     ...texts('labName2', 'labContent2'),
     sliced('btnUpgrade2', 'common/btnGreen', 190, 96, { x: 212, y: 0 }),
     sprite('imgVideo', 'common/video', { x: 152, y: 2, scale: 0.8 }),
+    // Two characters a line: the Chinese caption breaks at its spaces ("免 费" over "升 级"); a
+    // wider box left its last character alone on the second line. Two lines at most: a longer
+    // English word shrinks to the width rather than being split onto a third.
     node('labVideo', {
       x: 236,
       y: 3,
-      width: 120,
-      height: 80,
-      components: textComps(tr('BUILD.FREE_UPGRADE'), { size: 28, bold: true, color: INK.white, outline: INK.dark, outlineWidth: 3, overflow: 'wrap', lineHeight: 32 }),
+      width: 92,
+      height: 70,
+      components: textComps(tr('BUILD.FREE_UPGRADE'), { size: 28, bold: true, color: INK.white, outline: INK.dark, outlineWidth: 3, overflow: 'shrink', lineHeight: 32 }),
     }),
   ]),
 ]);
