@@ -295,8 +295,9 @@ export class DataMgr extends Singleton {
    */
   sandbox(record: SaveRecord): void {
     if (!this._data) this.tryReload();
-    // The player's changes not yet written go now: no save writes while the sandbox is in use.
-    if (!this._held) this.onSave();
+    // The player's changes not yet written go now: no save writes while the sandbox is in use
+    // (inside one already, this writes nothing).
+    this.onSave();
     this._held ??= this._data;
     this._data = record;
   }
