@@ -43,16 +43,19 @@ export class KeyboardSteering {
   }
 
   private _onKey(e: EventKeyboard): void {
-    const mm = MapMgr.inst;
-    if (!mm.isPlay || !this._map.isBuilt || MatchStepper.inst.replaying) return;
+    if (!this._map.isBuilt || MatchStepper.inst.replaying) return;
+    const playing = MapMgr.inst.isPlay;
     if (ACTION_KEYS.has(e.keyCode)) {
-      if (e.type === 'key-down' && !e.repeat) this._map.pressOffered();
+      if (playing && e.type === 'key-down' && !e.repeat) this._map.pressOffered();
       return;
     }
     if (!STEER_KEYS.has(e.keyCode) || !this._map._isMoveRole) return;
     const held = (keys: KeyCode[]): number => (keys.some((k) => input.isKeyDown(k)) ? 1 : 0);
     const dx = held(RIGHT) - held(LEFT);
     const dy = held(UP) - held(DOWN);
+    // While the match stands still (paused) keys only end the steering: a key let go there must
+    // not leave the actor walking once the match runs again.
+    if (!playing && (dx !== 0 || dy !== 0 || !this._steering)) return;
     if (dx === this._dx && dy === this._dy && this._steering === (dx !== 0 || dy !== 0)) return;
     this._dx = dx;
     this._dy = dy;

@@ -233,6 +233,32 @@ describe('steering', () => {
     expect(me.v).toBe(0);
   });
 
+  it('a finger lifted or a key let go while the match is paused still stops the role once it runs again', () => {
+    const me = mm().mine!;
+    const c = centreOfScreen();
+    const cases: [string, () => void, () => void][] = [
+      ['finger', () => (input.simulateTouch(c.x, c.y, 'start'), input.simulateTouch(c.x - 60, c.y, 'move')), () => input.simulateTouch(c.x - 60, c.y, 'end')],
+      ['key', () => input.simulateKey(KeyCode.ARROW_UP, true), () => input.simulateKey(KeyCode.ARROW_UP, false)],
+    ];
+    for (const [what, press, release] of cases) {
+      press();
+      expect([what, me.v]).toEqual([what, 400]);
+      PlayerActions.inst.pause();
+      release();
+      PlayerActions.inst.resume();
+      expect([what, me.v, map.ndRing.active || map.ndDot.active]).toEqual([what, 0, false]);
+    }
+    // a key still held through the pause keeps walking, as it did before it
+    input.simulateKey(KeyCode.ARROW_UP, true);
+    PlayerActions.inst.pause();
+    input.simulateKey(KeyCode.ARROW_LEFT, true);
+    PlayerActions.inst.resume();
+    expect([me.v, Math.round(me.angle)]).toEqual([400, 90]);
+    input.simulateKey(KeyCode.ARROW_LEFT, false);
+    input.simulateKey(KeyCode.ARROW_UP, false);
+    expect(me.v).toBe(0);
+  });
+
   it('a dead role ignores moves, joystick included', () => {
     mm().mine!.subHP(1);
     const c = centreOfScreen();

@@ -177,6 +177,8 @@ export class Map extends Component {
   _isMoveRole = true;
   /** Sums of the absolute horizontal and vertical travel of the current touch, design units. */
   readonly _moveOffset = { x: 0, y: 0 };
+  /** A touch went down on the map while the match ran, and has not ended yet. */
+  private _touchDown = false;
   /** Where the current touch went down (design units; steering reads directions only). */
   readonly _startPos = { x: 0, y: 0 };
   _players: (Node | null)[] = [];
@@ -765,6 +767,7 @@ export class Map extends Component {
 
   private _onTouchStart(e: EventTouch): void {
     if (!MapMgr.inst.isPlay) return;
+    this._touchDown = true;
     const x = e.getLocationX();
     const y = e.getLocationY();
     if (this._isMoveRole) {
@@ -794,7 +797,15 @@ export class Map extends Component {
   }
 
   private _onTouchEnd(): void {
-    if (!MapMgr.inst.isPlay) return;
+    const down = this._touchDown;
+    this._touchDown = false;
+    if (!MapMgr.inst.isPlay) {
+      // Lifted while the match stands still (the pause window came up under the finger): the
+      // gesture ends all the same, or the actor would walk on, the stick drawn, once it runs again.
+      if (down && this._isMoveRole) this.stopSteer();
+      if (down) this.joystick.up();
+      return;
+    }
     if (this._isMoveRole) this.stopSteer();
     if (this._moveOffset.x + this._moveOffset.y > TAP_SLOP) this.cellSelect.setPosition(MARKER_DRAG_AWAY, 0);
     this.joystick.up();
