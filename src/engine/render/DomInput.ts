@@ -27,6 +27,9 @@ export class DomInput {
     window.addEventListener('keydown', this._onKeyDown);
     window.addEventListener('keyup', this._onKeyUp);
     window.addEventListener('blur', this._onBlur);
+    // The keyboard moving to a page element over the game (an ad's dialog, a text box) is a blur
+    // for the game: that element may keep the key's release to itself.
+    window.addEventListener('focusin', this._onFocusIn);
   }
 
   private _pos(e: PointerEvent): { x: number; y: number; vx: number; vy: number } {
@@ -86,6 +89,11 @@ export class DomInput {
     const code = keyCodeFromDom(e.code, e.key);
     if (code === KeyCode.NONE) return;
     input.dispatchKey(false, code, e.key, false);
+  };
+
+  private _onFocusIn = (e: FocusEvent): void => {
+    const t = e.target;
+    if (t !== this.canvas && t !== document.body && t !== document.documentElement) this._onBlur();
   };
 
   /** Keys held when the window loses focus would otherwise stay down for ever. */

@@ -82,9 +82,12 @@ function el<K extends keyof HTMLElementTagNameMap>(doc: Doc, tag: K, cls = '', t
   return e;
 }
 
-/** The host's UI owns what it covers: no press reaches the game below. */
+/**
+ * The host's UI owns what it covers: no press reaches the game below, and no key either (the
+ * game listens on the window, so a Space that works the ad's button would press ready behind it).
+ */
 function swallow(e: HTMLElement): void {
-  for (const type of ['pointerdown', 'pointerup', 'pointermove', 'touchstart', 'touchmove', 'touchend', 'mousedown', 'mouseup', 'click', 'wheel']) {
+  for (const type of ['pointerdown', 'pointerup', 'pointermove', 'touchstart', 'touchmove', 'touchend', 'mousedown', 'mouseup', 'click', 'wheel', 'keydown', 'keyup']) {
     e.addEventListener(type, (ev) => ev.stopPropagation());
   }
 }
