@@ -97,6 +97,11 @@ const BY_CODE: Record<string, KeyCode> = {
   BrowserBack: KeyCode.MOBILE_BACK,
 };
 
+/** The keys that mean "back": Escape on a desktop, Android's back button. */
+export function isBackKey(code: KeyCode): boolean {
+  return code === KeyCode.ESCAPE || code === KeyCode.MOBILE_BACK;
+}
+
 /** The key code of a DOM keyboard event's `code` (layout-independent), or NONE. */
 export function keyCodeFromDom(code: string, key?: string): KeyCode {
   if (BY_CODE[code] !== undefined) return BY_CODE[code];

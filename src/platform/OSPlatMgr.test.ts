@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBridge, resetWorld, setConfig, ticks } from '../../test/platform/kit';
+import type { EventKeyboard } from '../engine/EventKeyboard';
+import { input } from '../engine/Input';
+import { KeyCode } from '../engine/KeyCode';
 import { StorageKey } from '../frame/Const';
 import { DataMgr, Value } from '../frame/DataMgr';
 import { EventMgr, Evt } from '../frame/EventMgr';
@@ -12,7 +15,7 @@ import { ANDROID_BRIDGE_CLASS, IOS_SDK_CLASS, OSPlatMgr, buildSignature } from '
 import { PlatMgr } from './PlatMgr';
 import { WEB_HOST_CLASS } from './webhost/WebHost';
 
-const g = globalThis as unknown as Record<string, (...a: unknown[]) => void> & { ss?: OSPlatMgr };
+const g = globalThis as unknown as Record<string, (...a: unknown[]) => unknown> & { ss?: OSPlatMgr };
 let bridge: FakeBridge;
 let restoreLog: () => void;
 
@@ -110,6 +113,29 @@ describe('host callbacks', () => {
     expect(AudioMgr.inst.isPause).toBe(!paused);
     ticks(0.15);
     expect(AudioMgr.inst.isPause).toBe(paused);
+  });
+
+  it('onAndroidBack answers at once whether the game takes it, and is the back key a moment later, outside the call', () => {
+    const keys: number[] = [];
+    const host = {};
+    input.on('key-down', (e: EventKeyboard) => keys.push(e.keyCode), host);
+    try {
+      OSPlatMgr.backTaken = null; // the start-up screen: back is the host's
+      expect(g.onAndroidBack()).toBe(false);
+      OSPlatMgr.backTaken = () => false; // the main screen with nothing over it
+      expect(g.onAndroidBack()).toBe(false);
+      ticks(0.05);
+      expect(keys).toEqual([]);
+      OSPlatMgr.backTaken = () => true;
+      expect(g.onAndroidBack()).toBe(true);
+      expect(keys).toEqual([]);
+      ticks(0.05);
+      expect(keys).toEqual([KeyCode.MOBILE_BACK]);
+      expect(input.isKeyDown(KeyCode.MOBILE_BACK)).toBe(false);
+    } finally {
+      input.targetOff(host);
+      OSPlatMgr.backTaken = null;
+    }
   });
 
   it('onAndroidPause saves a pending change at once, inside the call', () => {

@@ -1,3 +1,5 @@
+import { input } from '../engine/Input';
+import { KeyCode } from '../engine/KeyCode';
 import { native } from '../engine/Native';
 import { sys, Sys } from '../engine/Sys';
 import { AppConfig } from '../frame/AppConfig';
@@ -45,6 +47,12 @@ export class OSPlatMgr extends PlatBase {
   static videoStatus = false;
   /** Input-block key under which the end of an interstitial is recorded. */
   static readonly insertAdKey: string = AppConfig.APPNAME ?? '';
+
+  /**
+   * Whether the game has somewhere to go back to (a panel to close, a screen to leave, a match to
+   * pause); the game scene sets it. Without it (the start-up screen) the back button is the host's.
+   */
+  static backTaken: (() => boolean) | null = null;
 
   /** Number of the rewarded video showing (0: none), and of the latest one asked for. */
   private _videoShowing = 0;
@@ -127,6 +135,23 @@ export class OSPlatMgr extends PlatBase {
     BlockMgr.inst.setBlockTime(OSPlatMgr.insertAdKey);
     OSPlatMgr.videoStatus = false;
   }
+  /**
+   * Android's back button. Answers at once whether the game takes it; if so, just after the call
+   * it is the back key (what Escape does on a desktop: the topmost panel closes, the matching screen goes
+   * back, a match pauses). When it answers false the host does what back does at an app's first
+   * screen, and leaves.
+   */
+  onAndroidBack(): boolean {
+    const taken = OSPlatMgr.backTaken?.() ?? false;
+    if (taken) {
+      TimerMgr.inst.once(0, () => {
+        input.dispatchKey(true, KeyCode.MOBILE_BACK);
+        input.dispatchKey(false, KeyCode.MOBILE_BACK);
+      });
+    }
+    return taken;
+  }
+
   /** The host goes to the background and may be ended there: save at once, inside the call. */
   onAndroidPause(): void {
     DataMgr.inst.onSave();
@@ -166,7 +191,7 @@ export class OSPlatMgr extends PlatBase {
 
   /** The global functions the host invokes. */
   protected installCallbacks(): void {
-    const cb: Record<string, (...args: unknown[]) => void> = {
+    const cb: Record<string, (...args: unknown[]) => unknown> = {
       onVideoShow: () => this.onVideoShow(),
       onVideoComplete: () => this.onVideoComplete(),
       onVideoClose: () => this.onVideoClose(),
@@ -175,6 +200,7 @@ export class OSPlatMgr extends PlatBase {
       onInsertComplete: () => this.onInsertComplete(),
       onAndroidPause: () => this.onAndroidPause(),
       onAndroidResume: () => this.onAndroidResume(),
+      onAndroidBack: () => this.onAndroidBack(),
       onLoginResp: () => this.onAndroidResume(),
       onShareResp: () => this.onAndroidResume(),
       onDeviceId: () => {},

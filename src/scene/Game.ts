@@ -15,6 +15,7 @@ import { Report } from '../platform/AdMgr';
 import { AppUpdateMgr } from '../platform/AppUpdateMgr';
 import { AudioController } from '../platform/AudioController';
 import { AudioMgr } from '../platform/AudioMgr';
+import { OSPlatMgr } from '../platform/OSPlatMgr';
 import { ByteInsertAdMgr } from '../platform/ByteInsertAdMgr';
 import { MatchStepper } from '../replay/MatchStepper';
 import { ReplayRecorder } from '../replay/ReplayRecorder';
@@ -87,6 +88,8 @@ export class Game extends Component {
     ReplayStore.inst.watcher = (file, origin) => ReplayPlayer.watch(file, origin);
     ByteInsertAdMgr.inst.init();
     ByteInsertAdMgr.inst.startCheckInsertAd();
+    // Android's back button leaves the app only from the main screen with nothing over it.
+    OSPlatMgr.backTaken = () => ViewMgr.inst.getTopUI() !== UI.MAIN_VIEW || !!ReplayPlayer.current;
     // Where the screen is recorded, results and chests lead to the share dialog.
     GameMgr.inst.shareViewOpener = () => ViewMgr.inst.show(UI.SHARE_VIEW);
     // once the main screen is up, the rest of the game comes in behind it

@@ -291,7 +291,7 @@ describe('repair and special skill', () => {
 });
 
 describe('keys on desktop', () => {
-  it('R repairs, E uses the special skill, Escape pauses a frame later; with a panel open Escape only closes it', async () => {
+  it('R repairs, E uses the special skill, Escape or Android\'s back pauses a frame later; with a panel open Escape only closes it', async () => {
     const { hud } = await hudMatch(GameModeType.NORMAL, 3, () => PlayerActions.inst.chooseSpecialSkill(SpecialSkill.SLOW));
     lieDown();
     hud.onPlayerInBed();
@@ -305,7 +305,7 @@ describe('keys on desktop', () => {
     expect(panel.isClosed()).toBe(true);
     play(2 / 60);
     expect(ViewMgr.inst.requests.some((r) => r.id === UI.PAUSE_VIEW)).toBe(false);
-    for (const k of [KeyCode.KEY_R, KeyCode.KEY_E, KeyCode.ESCAPE]) {
+    for (const k of [KeyCode.KEY_R, KeyCode.KEY_E, KeyCode.MOBILE_BACK]) {
       input.simulateKey(k, true);
       input.simulateKey(k, false);
     }

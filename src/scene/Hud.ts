@@ -178,7 +178,7 @@ export class Hud extends Component implements MapHud {
   }
 
   /**
-   * Desktop: the HUD's buttons on keys (Escape or P pause, R repair, E special skill, 1 to 3 the
+   * Desktop: the HUD's buttons on keys (Escape, P or Android's back pause, R repair, E special skill, 1 to 3 the
    * ghost skills, U the ghost upgrade panel), while the match plays with nothing open over it and
    * the button is there.
    */
@@ -187,6 +187,7 @@ export class Hud extends Component implements MapHud {
     const on = (name: HudNodeName) => !!this.get(name)?.activeInHierarchy;
     switch (e.keyCode) {
       case KeyCode.ESCAPE:
+      case KeyCode.MOBILE_BACK: // a match is never left without asking
       case KeyCode.KEY_P:
         // a frame later: the window must not take this same key press as its own
         TimerMgr.inst.once(0, () => MapMgr.inst.isPlay && ViewMgr.inst.show(UI.PAUSE_VIEW), this);

@@ -3,6 +3,7 @@ import { Component } from '../engine/Component';
 import type { EventTouch } from '../engine/EventTouch';
 import { screen } from '../engine/GameScreen';
 import { Graphics } from '../engine/Graphics';
+import { input } from '../engine/Input';
 import { Node } from '../engine/Node';
 import { Tween, tween } from '../engine/Tween';
 import { AppConfig } from '../frame/AppConfig';
@@ -26,6 +27,8 @@ const PRESS_SCALE = 0.92;
 /** Marks the listeners `addClick` owns on a node, so rebinding replaces exactly those. */
 const CLICK_TAG = Symbol('click');
 const restScale = new WeakMap<Node, { x: number; y: number }>();
+/** What a press bound through `addClick` does, by node (Escape and Android's back press close buttons). */
+const pressOf = new WeakMap<Node, () => void>();
 
 /**
  * Base of every screen and dialog. The view manager creates it on the prefab's root and calls
@@ -148,6 +151,7 @@ export class BaseView<U = any> extends Component {
   }
 
   override onDestroy(): void {
+    input.targetOff(this);
     Tween.stopAllByTarget(this);
     if (this._banner) this.onClosed();
     EventMgr.inst.removeByHost(this);
@@ -181,21 +185,36 @@ export class BaseView<U = any> extends Component {
     };
     node.on(Node.EventType.TOUCH_START, press, tag);
     node.on(Node.EventType.TOUCH_CANCEL, release, tag);
+    const accept = (e: EventTouch | null): void => {
+      if (BlockMgr.inst.isBlock(Block.CLICK)) return;
+      if (sound) AudioMgr.inst.play(SOUND_TYPE.effect, Mp3Key.COMMON_CLICK);
+      fn.call(host, e as EventTouch);
+    };
     node.on(
       Node.EventType.TOUCH_END,
       (e: EventTouch) => {
         release();
-        if (BlockMgr.inst.isBlock(Block.CLICK)) return;
-        if (sound) AudioMgr.inst.play(SOUND_TYPE.effect, Mp3Key.COMMON_CLICK);
-        fn.call(host, e);
+        accept(e);
       },
       tag,
     );
+    pressOf.set(node, () => accept(null));
     (node as unknown as Record<symbol, unknown>)[CLICK_TAG] = tag;
+  }
+
+  /**
+   * Run what a press of `node` bound through `addClick` does, as a tap would (the double-tap guard
+   * and the click sound included): false when nothing is bound to it.
+   */
+  static pressButton(node: Node): boolean {
+    const press = pressOf.get(node);
+    press?.();
+    return !!press;
   }
 
   /** Drop the press listeners of a node, those of `addClick` and any other. */
   static unbindClick(node: Node): void {
+    pressOf.delete(node);
     const tag = (node as unknown as Record<symbol, unknown>)[CLICK_TAG];
     if (tag) node.targetOff(tag);
     node.off(Node.EventType.TOUCH_END);

@@ -15,6 +15,7 @@ import { AutoBoxView } from './AutoBoxView';
 import { BOX_DROP, BOX_Y } from './BoxViewPrefab';
 import { showBuildingIcons } from './ShopIcons';
 import { I18n } from '../../frame/I18n';
+import { closeOnBack } from '../CloseOnBack';
 
 /** Level-1 building items the chest hands out. */
 export const BOX_POOL: readonly number[] = [501, 701, 801, 901, 1001, 1101, 1201, 1401, 1501];
@@ -51,6 +52,7 @@ export class BoxView extends BaseView<AutoBoxView> {
 
   override onCreate(): void {
     this.ui = this.node.addComponent(AutoBoxView).bind();
+    closeOnBack(this);
     this._closedFrame = this.ui.imgBox.getComponent(Sprite)?.spriteFrame ?? null;
     if (!this._closedFrame) LoadMgr.inst.loadSprite(BundleName.GAME, BOX_CLOSED, (f) => (this._closedFrame = f));
     LoadMgr.inst.loadSprite(BundleName.GAME, BOX_OPEN, (f) => (this._openFrame = f));

@@ -13,9 +13,10 @@ import { PlayerActions } from '../../match/PlayerActions';
 import { BaseView } from '../BaseView';
 import { LoadMgr } from '../LoadMgr';
 import { AutoBuildingView } from './AutoBuildingView';
-import { closeOnEscape, flyIn, onMaskTap, showCosts, showIconSet, tableText } from './BuildingViewKit';
+import { flyIn, onMaskTap, showCosts, showIconSet, tableText } from './BuildingViewKit';
 import { BUILD_ITEM, BUILD_PRICE, TAB_OFF, TAB_ON } from './BuildingViewPrefab';
 import { I18n } from '../../frame/I18n';
+import { closeOnBack } from '../CloseOnBack';
 
 /** Row nodes of the list: a tab shows at most this many rows. */
 const ITEM_COUNT = 6;
@@ -46,7 +47,7 @@ export class BuildingView extends BaseView<AutoBuildingView> {
   override onCreate(): void {
     const ui = (this.ui = this.node.addComponent(AutoBuildingView).bind());
     this._items = [ui.item];
-    closeOnEscape(this);
+    closeOnBack(this);
     for (let i = 1; i < ITEM_COUNT; i++) {
       // Copies come from the template's data: the template's own pictures may still be loading.
       const copy = instantiate(BUILD_ITEM);

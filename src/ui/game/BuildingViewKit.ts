@@ -2,9 +2,6 @@
  * Pieces shared by the match's building panels (build and upgrade): the bottom sheet they sit in,
  * the icon frame of a building row, and the price row of coin and energy amounts.
  */
-import type { EventKeyboard } from '../../engine/EventKeyboard';
-import { input } from '../../engine/Input';
-import { KeyCode } from '../../engine/KeyCode';
 import { Label } from '../../engine/Label';
 import { Layout } from '../../engine/Layout';
 import type { PrefabNodeData } from '../../engine/Prefab';
@@ -16,11 +13,9 @@ import { PRODCUT } from '../../frame/GameDefine';
 import { Utils } from '../../frame/Utils';
 import type { CostEntry } from '../../match/BuildingMgr';
 import { AudioMgr, SOUND_TYPE } from '../../platform/AudioMgr';
-import type { BaseView } from '../BaseView';
 import { Block, BlockMgr } from '../BlockMgr';
 import { LoadMgr } from '../LoadMgr';
 import { INK, fill, labelComp, node, sliced, sprite } from '../PrefabKit';
-import { ViewMgr } from '../ViewMgr';
 
 /** Width of the panels' sheet. */
 export const SHEET_W = 700;
@@ -57,21 +52,6 @@ export function onMaskTap(mask: Node | null | undefined, fn: () => void, host: o
       fn();
     },
     host,
-  );
-}
-
-/**
- * Desktop: Escape closes the view while it is the topmost one. Subscribed once, at the view's
- * creation; the view drops it with `input.targetOff(view)` when destroyed.
- */
-export function closeOnEscape(view: BaseView): void {
-  input.on(
-    'key-down',
-    (e: EventKeyboard) => {
-      if (e.repeat || e.keyCode !== KeyCode.ESCAPE || view.isClosed() || ViewMgr.inst.getTopUI() !== view.uiKey) return;
-      view.onClose();
-    },
-    view,
   );
 }
 

@@ -9,6 +9,7 @@ import { replayFileName, replayName, ReplayStore } from '../../replay/ReplayStor
 import { BaseView } from '../BaseView';
 import { FlashTextMgr } from '../common/FlashTextMgr';
 import { AutoGMView } from './AutoGMView';
+import { closeOnBack } from '../CloseOnBack';
 
 /** What the coin button grants. */
 export const GM_COINS = 100000;
@@ -19,6 +20,7 @@ export class GMView extends BaseView<AutoGMView> {
 
   override onCreate(): void {
     this.ui = (this.getComponent(AutoGMView) ?? this.node.addComponent(AutoGMView)).bind();
+    closeOnBack(this);
   }
 
   override initButton(): void {

@@ -2,7 +2,7 @@ import { Animation } from '../../engine/Animation';
 import type { EventKeyboard } from '../../engine/EventKeyboard';
 import { screen } from '../../engine/GameScreen';
 import { input } from '../../engine/Input';
-import { KeyCode } from '../../engine/KeyCode';
+import { KeyCode, isBackKey } from '../../engine/KeyCode';
 import type { Node } from '../../engine/Node';
 import { Sprite } from '../../engine/Sprite';
 import { Tween, tween } from '../../engine/Tween';
@@ -147,11 +147,11 @@ export class MatchingView extends BaseView<AutoMatchingView> {
     super.onDestroy();
   }
 
-  /** Desktop: Enter or Space is the ready button, Escape the way back. */
+  /** Desktop: Enter or Space is the ready button, Escape (or Android's back) the way back. */
   private _onKey(e: EventKeyboard): void {
     if (e.repeat || this.isClosed() || ViewMgr.inst.getTopUI() !== this.uiKey) return;
     if (e.keyCode === KeyCode.ENTER || e.keyCode === KeyCode.SPACE) this._onReady();
-    else if (e.keyCode === KeyCode.ESCAPE) this._onBack();
+    else if (isBackKey(e.keyCode)) this._onBack();
   }
 
   // ---- staging ----

@@ -20,6 +20,7 @@ import { AutoMysteryView } from './AutoMysteryView';
 import { SHOP_ITEM, SHOP_TAB_OFF, SHOP_TAB_ON } from './MysteryViewPrefab';
 import { showBuildingIcons } from './ShopIcons';
 import { I18n } from '../../frame/I18n';
+import { closeOnBack } from '../CloseOnBack';
 
 /** Items the list holds; a tab shows at most this many rows. */
 const ITEM_COUNT = 6;
@@ -60,6 +61,7 @@ export class MysteryView extends BaseView<AutoMysteryView> {
 
   override onCreate(): void {
     const ui = (this.ui = this.node.addComponent(AutoMysteryView).bind());
+    closeOnBack(this);
     this._items = [ui.item];
     for (let i = 1; i < ITEM_COUNT; i++) {
       // Copies come from the template's data: the template's own pictures may still be loading.

@@ -72,10 +72,10 @@ describe('pause window', () => {
     expect(GameMgr.inst.getCurrentProp().coin).toBe(50);
   });
 
-  it('Escape goes on with the match', async () => {
+  it.each([KeyCode.ESCAPE, KeyCode.MOBILE_BACK])('the back key %i goes on with the match', async (key) => {
     const m = running();
     await open<PauseView>(UI.PAUSE_VIEW);
-    input.simulateKey(KeyCode.ESCAPE);
+    input.simulateKey(key);
     expect([isOpen(UI.PAUSE_VIEW), m.isPlay]).toEqual([false, true]);
   });
 

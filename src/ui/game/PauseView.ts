@@ -1,6 +1,6 @@
 import type { EventKeyboard } from '../../engine/EventKeyboard';
 import { input } from '../../engine/Input';
-import { KeyCode } from '../../engine/KeyCode';
+import { isBackKey } from '../../engine/KeyCode';
 import { MapMgr } from '../../match/MapMgr';
 import { PlayerActions } from '../../match/PlayerActions';
 import { AudioMgr } from '../../platform/AudioMgr';
@@ -32,10 +32,10 @@ export class PauseView extends BaseView<AutoPauseView> {
     super.onDestroy();
   }
 
-  /** Desktop: Escape goes on with the match. */
+  /** Escape on a desktop, or Android's back, goes on with the match. */
   private _onKey(e: EventKeyboard): void {
     if (e.repeat || this.isClosed() || ViewMgr.inst.getTopUI() !== this.uiKey) return;
-    if (e.keyCode === KeyCode.ESCAPE) this._onContinue();
+    if (isBackKey(e.keyCode)) this._onContinue();
   }
 
   override initButton(): void {

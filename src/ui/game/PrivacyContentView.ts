@@ -10,6 +10,7 @@ import { I18n } from '../../frame/I18n';
 import { Privacy, User } from './LegalTexts';
 import { PrivacyEn, UserEn } from './LegalTextsEn';
 import { LegalText } from './PrivacyView';
+import { closeOnBack } from '../CloseOnBack';
 
 export { Privacy, PrivacyEn, User, UserEn };
 
@@ -45,6 +46,7 @@ export class PrivacyContentView extends BaseView<AutoPrivacyContentView> {
 
   override onCreate(): void {
     this.ui = (this.getComponent(AutoPrivacyContentView) ?? this.node.addComponent(AutoPrivacyContentView)).bind();
+    closeOnBack(this);
     if (this.ui.Label) this.ui.Label.active = false;
   }
 

@@ -13,8 +13,8 @@ import { FlashTextMgr } from '../common/FlashTextMgr';
 import { TextBox } from '../TextBox';
 import { TextFile } from '../TextFile';
 import { AutoProgressView } from './AutoProgressView';
-import { closeOnEscape } from './BuildingViewKit';
 import './ProgressViewPrefab';
+import { closeOnBack } from '../CloseOnBack';
 
 /** The name a saved code gets. */
 const FILE_NAME = 'haunted-dorm-progress.txt';
@@ -47,7 +47,7 @@ export class ProgressView extends BaseView<AutoProgressView> {
 
   override onCreate(): void {
     this.ui = (this.getComponent(AutoProgressView) ?? this.node.addComponent(AutoProgressView)).bind();
-    closeOnEscape(this);
+    closeOnBack(this);
   }
 
   override initButton(): void {

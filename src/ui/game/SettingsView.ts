@@ -9,9 +9,9 @@ import { BaseView } from '../BaseView';
 import { UI } from '../UIConfig';
 import { ViewMgr } from '../ViewMgr';
 import { AutoSettingsView } from './AutoSettingsView';
-import { closeOnEscape } from './BuildingViewKit';
 import { LegalText } from './PrivacyView';
 import './SettingsViewPrefab';
+import { closeOnBack } from '../CloseOnBack';
 
 /** Show the lit or the dim picture of a two-state control (a switch, a language tab). */
 function setLit(control: Node | null | undefined, lit: boolean): void {
@@ -31,7 +31,7 @@ export class SettingsView extends BaseView<AutoSettingsView> {
 
   override onCreate(): void {
     this.ui = (this.getComponent(AutoSettingsView) ?? this.node.addComponent(AutoSettingsView)).bind();
-    closeOnEscape(this);
+    closeOnBack(this);
   }
 
   override initEvent(): void {

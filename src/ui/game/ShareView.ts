@@ -7,6 +7,7 @@ import { BaseView } from '../BaseView';
 import { LoadMgr } from '../LoadMgr';
 import { AutoShareView } from './AutoShareView';
 import { SHARE_PIC } from './ShareViewPrefab';
+import { closeOnBack } from '../CloseOnBack';
 
 /** Coins a shared screen recording earns on ByteDance. */
 export const SHARE_REWARD = 100;
@@ -20,6 +21,7 @@ export class ShareView extends BaseView<AutoShareView> {
 
   override onCreate(): void {
     this.ui = this.node.addComponent(AutoShareView).bind();
+    closeOnBack(this);
   }
 
   override initButton(): void {

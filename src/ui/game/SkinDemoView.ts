@@ -4,6 +4,7 @@ import { LoadMgr } from '../LoadMgr';
 import { AutoSkinDemoView } from './AutoSkinDemoView';
 import { OfferView } from './OfferView';
 import './SkinDemoViewPrefab';
+import { closeOnBack } from '../CloseOnBack';
 
 /** The trial-skin offer made before a match: the skin for a video, or no thanks. */
 export class SkinDemoView extends OfferView<AutoSkinDemoView> {
@@ -12,6 +13,7 @@ export class SkinDemoView extends OfferView<AutoSkinDemoView> {
 
   override onCreate(): void {
     this.ui = this.node.addComponent(AutoSkinDemoView).bind();
+    closeOnBack(this);
   }
 
   /** Opened with the offered skin's picture and the handler of the outcome. */

@@ -14,6 +14,7 @@ import { FlashTextMgr } from '../common/FlashTextMgr';
 import { LoadMgr } from '../LoadMgr';
 import { AutoSkinView } from './AutoSkinView';
 import { SKIN_CARD } from './SkinViewPrefab';
+import { closeOnBack } from '../CloseOnBack';
 
 /** Where each card lies on the panel, relative to `itemNode`, and its tilt. */
 const CARD_PLACES: readonly (readonly [x: number, y: number, angle: number])[] = [
@@ -41,6 +42,7 @@ export class SkinView extends BaseView<AutoSkinView> {
 
   override onCreate(): void {
     const ui = (this.ui = this.node.addComponent(AutoSkinView).bind());
+    closeOnBack(this);
     const template = ui.item;
     this._cards = [template];
     for (let i = 1; i < SKIN_COUNT; i++) {

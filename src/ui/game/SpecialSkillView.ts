@@ -10,6 +10,7 @@ import { SkillPanelView, savedSkillLevels, skillRow } from './SkillPanelView';
 import { skillItem } from './SkillItemPrefab';
 import './SpecialSkillViewPrefab';
 import { I18n } from '../../frame/I18n';
+import { closeOnBack } from '../CloseOnBack';
 
 const SKILL_LINES = 5;
 
@@ -19,6 +20,7 @@ export class SpecialSkillView extends SkillPanelView<AutoSpecialSkillView> {
 
   override onCreate(): void {
     this.ui = this.node.addComponent(AutoSpecialSkillView).bind();
+    closeOnBack(this);
     this.makeLines(SKILL_LINES, skillItem(true));
   }
 

@@ -3,6 +3,7 @@ import { VideoType } from '../../platform/AdMgr';
 import { AutoUnlockModeView } from './AutoUnlockModeView';
 import { OfferView } from './OfferView';
 import './UnlockModeViewPrefab';
+import { closeOnBack } from '../CloseOnBack';
 
 /** The challenge that opens a locked mode: one video per challenge, or no thanks. */
 export class UnlockModeView extends OfferView<AutoUnlockModeView> {
@@ -11,6 +12,7 @@ export class UnlockModeView extends OfferView<AutoUnlockModeView> {
 
   override onCreate(): void {
     this.ui = this.node.addComponent(AutoUnlockModeView).bind();
+    closeOnBack(this);
   }
 
   /** Opened with the challenge text (rich text) and the handler of the outcome. */

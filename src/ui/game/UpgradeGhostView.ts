@@ -14,8 +14,9 @@ import { PlayerActions } from '../../match/PlayerActions';
 import { BaseView } from '../BaseView';
 import { LoadMgr } from '../LoadMgr';
 import { AutoUpgradeGhostView } from './AutoUpgradeGhostView';
-import { closeOnEscape, flyIn, onMaskTap } from './BuildingViewKit';
+import { flyIn, onMaskTap } from './BuildingViewKit';
 import { GHOST_ITEM, GHOST_ITEM_GAP, GHOST_ITEM_H, GHOST_LINES } from './UpgradeGhostViewPrefab';
+import { closeOnBack } from '../CloseOnBack';
 
 /**
  * Hunter mode's ghost upgrade panel: the ghost's next level and its three skills, paid with the
@@ -34,7 +35,7 @@ export class UpgradeGhostView extends BaseView<AutoUpgradeGhostView> {
   override onCreate(): void {
     const ui = (this.ui = this.node.addComponent(AutoUpgradeGhostView).bind());
     this._lines = [ui.item];
-    closeOnEscape(this);
+    closeOnBack(this);
     for (let i = 1; i < GHOST_LINES; i++) {
       const line = instantiate(GHOST_ITEM);
       ui.content.addChild(line);

@@ -14,9 +14,10 @@ import { VideoType } from '../../platform/AdMgr';
 import { BaseView } from '../BaseView';
 import { FlashTextMgr } from '../common/FlashTextMgr';
 import { AutoUpgradeView } from './AutoUpgradeView';
-import { closeOnEscape, onMaskTap, showCosts, showIconSet, tableText } from './BuildingViewKit';
+import { onMaskTap, showCosts, showIconSet, tableText } from './BuildingViewKit';
 import { SALE_PRICE, UPGRADE_PRICE } from './UpgradeViewPrefab';
 import { I18n } from '../../frame/I18n';
+import { closeOnBack } from '../CloseOnBack';
 
 /** The sheet is this much taller than the cards it holds. */
 const SHEET_PAD = 20;
@@ -42,7 +43,7 @@ export class UpgradeView extends BaseView<AutoUpgradeView> {
 
   override onCreate(): void {
     this.ui = this.node.addComponent(AutoUpgradeView).bind();
-    closeOnEscape(this);
+    closeOnBack(this);
   }
 
   override onDestroy(): void {
