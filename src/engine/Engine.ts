@@ -122,6 +122,9 @@ export class Engine {
     let updateMs = 0;
     const update = (now: number) => {
       if (!Engine._running) return;
+      // A window dragged to a screen of another pixel density changes the ratio without a resize
+      // event (nor a media query's change, everywhere): a frame that sees it fits the screen again.
+      if ((window.devicePixelRatio || 1) !== screen.devicePixelRatio) onResize();
       const raw = Math.max(0, (now - last) / 1000);
       let dt = Math.min(maxDt, raw);
       const clock = Engine.clock;

@@ -3,11 +3,12 @@
  * where a player meets them: nothing pressed on the web host's ad reaches the matching screen
  * behind it, a key or a finger let go while the pause window is up does not leave the sleeper
  * walking, and the back button (the host's `onAndroidBack`) closes the topmost panel, goes back a
- * screen or pauses the match, and is left to the host only on the bare main screen.
+ * screen or pauses the match, and is left to the host only on the bare main screen. The window
+ * turned mid-match and moved to a screen of another pixel density refits the frame.
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { designToWindow, engineNode, launchBrowser, screenshot, serveDist, waitFrames, type StaticServer } from './harness';
+import { designToWindow, engineNode, engineScreen, launchBrowser, screenshot, serveDist, waitFrames, type StaticServer } from './harness';
 import { B, MAIN, openGame, press, realErrors, skipInterstitial, visible, waitHidden, waitVisible } from './screensKit';
 
 const MATCHING = B + 'MatchingView/';
@@ -98,6 +99,19 @@ describe('input past ads, pauses and the back button', () => {
     expect(await standsStill(page)).toBe(true);
     expect(await visible(page, SCENE + 'ndRing')).toBe(false);
 
+    // the phone turned mid-match: the frame refits, bars beside it, and a tap lands where drawn
+    await page.setViewportSize({ width: 720, height: 405 });
+    await waitFrames(page, 10);
+    const turned = await engineScreen(page);
+    expect([turned.visible, turned.offset.x > 100, turned.offset.y]).toEqual([{ width: 960, height: 1280 }, true, 0]);
+    await screenshot(page, 'input/landscape');
+    await press(page, SCENE + 'ui/top/btnClose');
+    await waitVisible(page, PAUSE);
+    await page.keyboard.press('Escape');
+    await waitHidden(page, PAUSE);
+    await page.setViewportSize({ width: 405, height: 720 });
+    await waitFrames(page, 10);
+
     // back in a match asks first: the pause window; back there goes on
     expect(await androidBack(page)).toBe(true);
     await waitVisible(page, PAUSE);
@@ -128,6 +142,18 @@ describe('input past ads, pauses and the back button', () => {
     await waitVisible(page, MAIN.slice(0, -1));
     await waitHidden(page, MATCHING.slice(0, -1));
     expect(await androidBack(page)).toBe(false);
+    expect(realErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a window moved to a screen of another pixel density draws at that density', async () => {
+    const page = await openGame(browser, server);
+    const cdp = await page.context().newCDPSession(page);
+    // the ratio changes, the window's size does not: no resize event comes
+    await cdp.send('Emulation.setDeviceMetricsOverride', { width: 405, height: 720, deviceScaleFactor: 2, mobile: false });
+    await waitFrames(page, 5);
+    const canvas = await page.evaluate('(() => { const c = document.querySelector("canvas"); return [c.width, c.height]; })()');
+    expect([(await engineScreen(page)).dpr, canvas]).toEqual([2, [810, 1440]]);
     expect(realErrors(page)).toEqual([]);
     await page.context().close();
   });
