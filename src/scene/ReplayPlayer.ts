@@ -1,3 +1,6 @@
+import type { EventKeyboard } from '../engine/EventKeyboard';
+import { input } from '../engine/Input';
+import { isBackKey } from '../engine/KeyCode';
 import { AppConfig } from '../frame/AppConfig';
 import { ConfigMgr } from '../frame/ConfigMgr';
 import type { SpecialSkill } from '../frame/Const';
@@ -139,6 +142,8 @@ export class ReplayPlayer {
       this._bar.setProgress(0, this.file.end.time);
     }
     EventMgr.inst.on(Evt.RESET_MAP, () => this.exit(), this._host);
+    // Escape, or Android's back, is the bar's exit: the replay is a screen to go back from.
+    input.on('key-down', (e: EventKeyboard) => !e.repeat && isBackKey(e.keyCode) && this.exit(), this._host);
     mm.startGame();
     Map.current?.schedule(this._onFrame, 0.25);
   }
@@ -200,6 +205,7 @@ export class ReplayPlayer {
     if (ReplayPlayer._current !== this) return;
     ReplayPlayer._current = null;
     EventMgr.inst.removeByHost(this._host);
+    input.targetOff(this._host);
     Map.current?.unschedule(this._onFrame);
     this._feed?.stop();
     const ended = MatchStepper.inst.ended;
