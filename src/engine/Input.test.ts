@@ -52,6 +52,18 @@ describe('touch input', () => {
     expect(log).toEqual(['child:start', 'child:end', 'parent:end']);
   });
 
+  it('a target hidden before the release hears a cancel, never an end (a pressed button springs back)', () => {
+    const { canvas } = freshScene();
+    const panel = canvas.addChild(box('panel', 400, 400));
+    const btn = panel.addChild(box('btn', 100, 100));
+    const log: string[] = [];
+    record(log, btn);
+    input.simulateTouch(C.x, C.y, 'start');
+    panel.active = false; // closed under the finger
+    input.simulateTouch(C.x, C.y, 'end');
+    expect(log).toEqual(['btn:start', 'btn:cancel']);
+  });
+
   it('ignores a second finger until the first lifts', () => {
     const { canvas } = freshScene();
     const a = canvas.addChild(box('a', 100, 100, -200, 0));

@@ -21,7 +21,7 @@ interface ActiveTouch {
  * lifts. A touch start is hit-tested against the running scene in reverse draw order (active nodes
  * that listen to a touch event, inside their content box, not clipped away by a Mask); the node hit
  * gets "touch-start" and, for the same touch, "touch-move" and "touch-end" (released inside its box)
- * or "touch-cancel" (released outside, or the touch was cancelled); each bubbles up the ancestors
+ * or "touch-cancel" (released outside or after it was hidden, or the touch was cancelled); each bubbles up the ancestors
  * until stopped. Keyboard events are emitted on this object as "key-down" / "key-up".
  */
 export class Input extends EventEmitter {
@@ -84,8 +84,10 @@ export class Input extends EventEmitter {
       return target;
     }
     this._touch = null;
-    if (!target || !target.isValid || !target.activeInHierarchy) return null;
-    const type = phase === 'end' && target.hitTest(loc) ? 'touch-end' : 'touch-cancel';
+    if (!target || !target.isValid) return null;
+    // A target hidden meanwhile (its panel closed under the finger) still hears that the touch is
+    // over, as a cancel: a pressed button springs back instead of staying shrunk for next time.
+    const type = phase === 'end' && target.activeInHierarchy && target.hitTest(loc) ? 'touch-end' : 'touch-cancel';
     this._deliver(type, target, t);
     this.emit('touch-end', t);
     return target;
