@@ -178,9 +178,9 @@ export class Hud extends Component implements MapHud {
   }
 
   /**
-   * Desktop: the HUD's buttons on keys (Escape, P or Android's back pause, R repair, E special skill, 1 to 3 the
-   * ghost skills, U the ghost upgrade panel), while the match plays with nothing open over it and
-   * the button is there.
+   * Desktop: the HUD's buttons on keys (Escape, P or Android's back pause, R repair, E special
+   * skill, 1 to 3 the ghost skills, U the ghost upgrade panel), while the match plays with nothing
+   * open over it and the button is there.
    */
   private _onKey(e: EventKeyboard): void {
     if (e.repeat || !MapMgr.inst.isPlay || MatchStepper.inst.replaying || !this.node.activeInHierarchy || ViewMgr.inst.getTopUI() !== undefined) return;
