@@ -148,6 +148,7 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
 
   SAVE: Object.freeze({
     UNSAVED: 'Progress cannot be read or saved on this device this session',
+    FULL: 'Storage is full: progress is not saved yet',
   }),
 
   LEGAL: Object.freeze({

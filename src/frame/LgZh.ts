@@ -195,6 +195,8 @@ export const LG_ZH = Object.freeze({
   SAVE: Object.freeze({
     /** main screen, once, when storage cannot be read (or written) this run */
     UNSAVED: '无法读写存档，本次游戏进度不会保存',
+    /** any screen, once per run of refused writes (they are retried every second) */
+    FULL: '存储空间不足，进度暂未保存',
   }),
 
   /** Legal text view titles. */
