@@ -151,6 +151,11 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
     FULL: 'Storage is full: progress is not saved yet',
   }),
 
+  VIDEO: Object.freeze({
+    CLOSED: 'The video was not watched to the end: no reward',
+    FAILED: 'No video is available right now. Please try again later',
+  }),
+
   LEGAL: Object.freeze({
     USER: 'User Agreement',
     PRIVACY: 'Privacy Policy',

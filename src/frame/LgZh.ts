@@ -199,6 +199,14 @@ export const LG_ZH = Object.freeze({
     FULL: '存储空间不足，进度暂未保存',
   }),
 
+  /** Rewarded videos that give nothing (any screen that offers one). */
+  VIDEO: Object.freeze({
+    /** the player closed the video before its end */
+    CLOSED: '视频没有看完，未获得奖励',
+    /** the host had no video or could not show it */
+    FAILED: '暂时没有可播放的视频，请稍后再试',
+  }),
+
   /** Legal text view titles. */
   LEGAL: Object.freeze({
     USER: '用户协议',
