@@ -277,5 +277,7 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
     ERR_DAMAGED: 'This code is incomplete or mistyped: copy the whole code again',
     ERR_NEWER: 'This code comes from a newer version of the game: update the game first',
     ERR_FILE: 'This file cannot be read',
+    ERR_FILE_EMPTY: 'This file is empty: it holds no progress code',
+    ERR_DEVICE: 'This browser cannot make or read progress codes',
   }),
 });

@@ -348,5 +348,8 @@ export const LG_ZH = Object.freeze({
     ERR_DAMAGED: '进度码不完整或有错字，请重新复制完整的进度码',
     ERR_NEWER: '这个进度码来自更新版本的游戏，请先更新游戏',
     ERR_FILE: '无法读取这个文件',
+    ERR_FILE_EMPTY: '这个文件是空的，里面没有进度码',
+    /** the browser lacks what codes are made and read with (compression streams) */
+    ERR_DEVICE: '这台设备的浏览器无法生成或读取进度码',
   }),
 });
