@@ -245,6 +245,7 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
     PRIVACY_LINK: 'Privacy Policy',
     VERSION: 'Version {0}',
     UPDATE_READY: 'New version ready: tap to update',
+    UPDATE_UNSAVED: 'Storage is full: progress is not saved, so the update has to wait',
   }),
 
   PROGRESS: Object.freeze({
