@@ -152,8 +152,8 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
   }),
 
   VIDEO: Object.freeze({
-    CLOSED: 'The video was not watched to the end: no reward',
-    FAILED: 'No video is available right now. Please try again later',
+    CLOSED: 'Video not finished: no reward',
+    FAILED: 'No video available now. Try again later',
   }),
 
   LEGAL: Object.freeze({
@@ -245,7 +245,7 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
     PRIVACY_LINK: 'Privacy Policy',
     VERSION: 'Version {0}',
     UPDATE_READY: 'New version ready: tap to update',
-    UPDATE_UNSAVED: 'Storage is full: progress is not saved, so the update has to wait',
+    UPDATE_UNSAVED: 'Storage is full: the update waits until progress is saved',
   }),
 
   PROGRESS: Object.freeze({

@@ -311,7 +311,7 @@ export const LG_ZH = Object.freeze({
     /** main screen, while a new version of the web app waits */
     UPDATE_READY: '新版本已就绪，点此更新',
     /** the update waits: storage refused the save that goes before the reload */
-    UPDATE_UNSAVED: '存储空间不足，进度未能保存，暂时无法更新',
+    UPDATE_UNSAVED: '存储空间不足，进度未保存，暂不能更新',
   }),
 
   /** Moving progress to another device: the export and import window. */
