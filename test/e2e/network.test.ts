@@ -89,4 +89,33 @@ describe('screen code that does not arrive', () => {
     expect(realErrors(page).filter((e) => !/ERR_FAILED|pictures missing|cannot load/.test(e))).toEqual([]);
     await page.context().close();
   }, 150_000);
+
+  it('a map file that does not arrive: the matching screen waits on, says why, and the way back and in again retries', async () => {
+    let offline = true;
+    const page = await openGame(browser, server, {
+      setup: (context) => context.route(/\/resources\/map\/map\.json/, (route: Route) => (offline ? route.abort() : route.continue())),
+    });
+    await press(page, MAIN + 'mode/btnCommon');
+    await waitVisible(page, MATCHING + 'bottom/readyHolder/btnReady');
+    // the first word goes while the interstitial covers the screen; ready tells again
+    await skipInterstitial(page);
+    await page.waitForTimeout(1500);
+    await press(page, MATCHING + 'bottom/readyHolder/btnReady');
+    await expect.poll(() => toastTexts(page), { timeout: 5000 }).toContain(FAILED);
+    await screenshot(page, 'network/map-refused');
+    await page.waitForTimeout(3000);
+    expect(await visible(page, MATCHING.slice(0, -1))).toBe(true);
+    await press(page, MATCHING + 'top/btnClose');
+    await waitVisible(page, MAIN.slice(0, -1));
+
+    offline = false;
+    await press(page, MAIN + 'mode/btnCommon');
+    await press(page, B + 'SkinDemoView/card/btnClose');
+    await waitVisible(page, MATCHING + 'bottom/readyHolder/btnReady');
+    await skipInterstitial(page);
+    await press(page, MATCHING + 'bottom/readyHolder/btnReady');
+    await waitVisible(page, SELECT + 'panel/content/item/all/btnUpgrade', 30_000);
+    expect(realErrors(page).filter((e) => !/ERR_FAILED|cannot load/.test(e))).toEqual([]);
+    await page.context().close();
+  }, 150_000);
 });
