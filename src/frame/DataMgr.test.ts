@@ -202,6 +202,41 @@ describe('DataMgr', () => {
     expect(saved().privacy).toBe(true);
   });
 
+  it('tells of refused writes once per streak, again only after a write got through', () => {
+    const data = boot();
+    const notices: boolean[] = [];
+    const tick = () => {
+      data.setValue(Value.TASK, (data.getValue<number>(Value.TASK) ?? 0) + 1);
+      second();
+      notices.push(data.takeSaveFailedNotice());
+    };
+    store.failWrites = true;
+    tick();
+    tick();
+    tick();
+    store.failWrites = false;
+    tick();
+    store.failWrites = true;
+    tick();
+    tick();
+    expect(notices).toEqual([true, false, false, false, true, false]);
+    // the retries went on underneath, and the last change waits for room
+    store.failWrites = false;
+    second();
+    expect(saved().task).toBe(7);
+    expect(data.takeSaveFailedNotice()).toBe(false);
+  });
+
+  it('drops the notice of a refused write that a retry wrote before anyone asked', () => {
+    const data = boot();
+    store.failWrites = true;
+    data.setValue(Value.TASK, 2);
+    second();
+    store.failWrites = false;
+    second();
+    expect([saved().task, data.takeSaveFailedNotice()]).toEqual([2, false]);
+  });
+
   it('starts from defaults when the record is unreadable, keeping the old text aside', () => {
     store.setItem(K, '{"task":4,');
     const data = boot();

@@ -176,6 +176,10 @@ export class DataMgr extends Singleton {
   private _writable = true;
   /** The player has been told that this run is not saved (see `takeUnsavedNotice`). */
   private _unsavedTold = false;
+  /** The last write was refused (storage full); cleared by the next write that succeeds. */
+  private _failing = false;
+  /** A failing streak began that the player has not been told of (see `takeSaveFailedNotice`). */
+  private _failNotice = false;
   /** The player's own record while a stand-in is read and written instead (a replay's account). */
   private _held: SaveRecord | null = null;
 
@@ -332,8 +336,15 @@ export class DataMgr extends Singleton {
       LogUtils.error('[DataMgr] save failed', e);
       ok = false;
     }
-    if (ok) this._saved = at;
-    else LogUtils.warn('[DataMgr] save failed, retrying at the next save tick');
+    if (ok) {
+      this._saved = at;
+      this._failing = false;
+      this._failNotice = false; // written before anyone was told: nothing to tell
+    } else {
+      LogUtils.warn('[DataMgr] save failed, retrying at the next save tick');
+      if (!this._failing) this._failNotice = true;
+      this._failing = true;
+    }
     return ok;
   }
 
@@ -387,6 +398,17 @@ export class DataMgr extends Singleton {
     if (this._writable || this._unsavedTold) return false;
     this._unsavedTold = true;
     return true;
+  }
+
+  /**
+   * True once when writes start to be refused (the game then tells the player that progress is
+   * not saved yet); false for the rest of that streak. Polled, so a streak that began before any
+   * screen was up is still told; one that ended before it was told is not.
+   */
+  takeSaveFailedNotice(): boolean {
+    const notice = this._failNotice;
+    this._failNotice = false;
+    return notice;
   }
 
   /** Mark the record for reset and write at once; the next load starts empty. */

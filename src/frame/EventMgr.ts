@@ -138,6 +138,8 @@ export enum Evt {
   LANG_CHANGED = 65,
   /** no payload: a new version of the web app waits for the player (`AppUpdateMgr.ready`) */
   APP_UPDATE_READY = 66,
+  /** no payload: the map file asked for by `LOAD_MAP` did not arrive (no `LOADMAP_OVER` follows) */
+  LOADMAP_FAILED = 67,
 }
 
 /** Any key works; the game uses `Evt` numbers, the server client text keys of its own. */

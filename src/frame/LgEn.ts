@@ -148,6 +148,12 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
 
   SAVE: Object.freeze({
     UNSAVED: 'Progress cannot be read or saved on this device this session',
+    FULL: 'Storage is full: progress is not saved yet',
+  }),
+
+  VIDEO: Object.freeze({
+    CLOSED: 'Video not finished: no reward',
+    FAILED: 'No video available now. Try again later',
   }),
 
   LEGAL: Object.freeze({
@@ -239,6 +245,7 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
     PRIVACY_LINK: 'Privacy Policy',
     VERSION: 'Version {0}',
     UPDATE_READY: 'New version ready: tap to update',
+    UPDATE_UNSAVED: 'Storage is full: the update waits until progress is saved',
   }),
 
   PROGRESS: Object.freeze({
@@ -271,5 +278,7 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
     ERR_DAMAGED: 'This code is incomplete or mistyped: copy the whole code again',
     ERR_NEWER: 'This code comes from a newer version of the game: update the game first',
     ERR_FILE: 'This file cannot be read',
+    ERR_FILE_EMPTY: 'This file is empty: it holds no progress code',
+    ERR_DEVICE: 'This browser cannot make or read progress codes',
   }),
 });

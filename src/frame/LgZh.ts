@@ -195,6 +195,16 @@ export const LG_ZH = Object.freeze({
   SAVE: Object.freeze({
     /** main screen, once, when storage cannot be read (or written) this run */
     UNSAVED: '无法读写存档，本次游戏进度不会保存',
+    /** any screen, once per run of refused writes (they are retried every second) */
+    FULL: '存储空间不足，进度暂未保存',
+  }),
+
+  /** Rewarded videos that give nothing (any screen that offers one). */
+  VIDEO: Object.freeze({
+    /** the player closed the video before its end */
+    CLOSED: '视频没有看完，未获得奖励',
+    /** the host had no video or could not show it */
+    FAILED: '暂时没有可播放的视频，请稍后再试',
   }),
 
   /** Legal text view titles. */
@@ -300,6 +310,8 @@ export const LG_ZH = Object.freeze({
     VERSION: '版本 {0}',
     /** main screen, while a new version of the web app waits */
     UPDATE_READY: '新版本已就绪，点此更新',
+    /** the update waits: storage refused the save that goes before the reload */
+    UPDATE_UNSAVED: '存储空间不足，进度未保存，暂不能更新',
   }),
 
   /** Moving progress to another device: the export and import window. */
@@ -338,5 +350,8 @@ export const LG_ZH = Object.freeze({
     ERR_DAMAGED: '进度码不完整或有错字，请重新复制完整的进度码',
     ERR_NEWER: '这个进度码来自更新版本的游戏，请先更新游戏',
     ERR_FILE: '无法读取这个文件',
+    ERR_FILE_EMPTY: '这个文件是空的，里面没有进度码',
+    /** the browser lacks what codes are made and read with (compression streams) */
+    ERR_DEVICE: '这台设备的浏览器无法生成或读取进度码',
   }),
 });

@@ -3,11 +3,13 @@ import { FakeBridge, resetWorld, setConfig, ticks } from '../../test/platform/ki
 import { Channel, Plat } from '../frame/AppConfig';
 import { CurrencyKey, DataMgr, Value } from '../frame/DataMgr';
 import { EventMgr, Evt } from '../frame/EventMgr';
+import { Lg } from '../frame/Lg';
 import { AdMgr, VideoType } from '../platform/AdMgr';
 import { AnalyticsClient } from '../platform/AnalyticsClient';
 import { PlatMgr } from '../platform/PlatMgr';
 import { SdkMgr } from '../platform/SdkMgr';
 import { ShareMgr } from '../platform/ShareMgr';
+import { FlashTextMgr } from '../ui/common/FlashTextMgr';
 import { GameMgr } from './GameMgr';
 
 const gm = GameMgr.inst;
@@ -54,6 +56,20 @@ describe('rewarded videos through the Android bridge', () => {
     host('onVideoError', 1004);
     ticks(0.4);
     expect(cb.mock.calls[1]).toEqual([false, 1004]);
+  });
+
+  it.each([
+    ['watched to the end', ['onVideoComplete'], []],
+    ['closed early', ['onVideoClose'], [Lg.VIDEO.CLOSED]],
+    ['failed with a code', ['onVideoError', 1004], [Lg.VIDEO.FAILED]],
+  ] as const)('tells the player why a video %s gave nothing, once', (_, [name, ...args], toasts) => {
+    FlashTextMgr.inst.init();
+    gm.readyCallVideo(VideoType.SKIN, () => {});
+    host(name, ...args);
+    ticks(0.4);
+    clock += 100; // a second press while the first is answered is refused without a word
+    gm.readyCallVideo(VideoType.SKIN, () => {});
+    expect(FlashTextMgr.inst.queue).toEqual(toasts);
   });
 
   it('fails a second request within 1200 ms at once, without showing anything', () => {

@@ -1,6 +1,7 @@
 import { AppConfig, Channel, Plat } from '../frame/AppConfig';
 import { CurrencyKey, DataMgr, Value, type PathKey } from '../frame/DataMgr';
 import { EventMgr, Evt } from '../frame/EventMgr';
+import { Lg } from '../frame/Lg';
 import { LogUtils } from '../frame/LogUtils';
 import { Singleton } from '../frame/Singleton';
 import { TimerMgr } from '../frame/TimerMgr';
@@ -9,6 +10,7 @@ import { AdMgr, Report, VideoCallData } from '../platform/AdMgr';
 import type { LimitConfig } from '../platform/AnalyticsClient';
 import { SdkMgr } from '../platform/SdkMgr';
 import { ShareMgr } from '../platform/ShareMgr';
+import { FlashTextMgr } from '../ui/common/FlashTextMgr';
 
 /** A second video request within this window fails at once. */
 export const VIDEO_DEBOUNCE_MS = 1200;
@@ -182,6 +184,8 @@ export class GameMgr extends Singleton {
       const answer = (ok: unknown, code?: number): void => {
         const watched = ok === true;
         if (!noAd) SdkMgr.inst.report(watched ? success : failure, report);
+        // Every screen keeps its state on a failure; the player is told why nothing came.
+        if (!watched) FlashTextMgr.inst.toast(code === undefined ? Lg.VIDEO.CLOSED : Lg.VIDEO.FAILED);
         callback.call(host, watched, code);
       };
       EventMgr.inst.once(Evt.VIDEO_RESULT, answer, host);

@@ -56,6 +56,28 @@ describe('web app updates', () => {
     expect([w.takeOver.mock.calls.length, w.reload.mock.calls.length]).toEqual([1, 1]);
   });
 
+  it('an update waits while storage refuses the save before it; a run that saves nothing at all goes on', () => {
+    const w = fakeWorker();
+    w.hooks().onNeedRefresh();
+    const save = vi.spyOn(DataMgr.inst, 'onSave').mockReturnValue(false);
+    const writable = vi.spyOn(DataMgr.inst, 'writable', 'get').mockReturnValue(true);
+    expect(w.mgr.apply()).toBe(false);
+    vi.runAllTimers();
+    expect([w.takeOver.mock.calls.length, w.reload.mock.calls.length, w.mgr.ready]).toEqual([0, 0, true]);
+    save.mockReturnValue(true); // room again
+    expect(w.mgr.apply()).toBe(true);
+    expect(w.takeOver).toHaveBeenCalledTimes(1);
+
+    const u = fakeWorker();
+    u.hooks().onNeedRefresh();
+    save.mockReturnValue(false);
+    writable.mockReturnValue(false);
+    expect(u.mgr.apply()).toBe(true);
+    expect(u.takeOver).toHaveBeenCalledTimes(1);
+    save.mockRestore();
+    writable.mockRestore();
+  });
+
   it('a version another window let in does not reload this one until the player accepts here', () => {
     const w = fakeWorker();
     w.hooks().onNeedRefresh();

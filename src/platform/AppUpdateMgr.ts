@@ -111,20 +111,28 @@ export class AppUpdateMgr extends Singleton {
     loaded();
   }
 
-  /** The player said yes: keep the progress, let the new version in, reload. */
-  apply(): void {
-    if (!this.ready || this._accepted) return;
+  /**
+   * The player said yes: keep the progress, let the new version in, reload. False, with the offer
+   * left standing, when storage refuses the save (full): a reload now would lose what it holds.
+   * A run that writes nothing at all (storage unreadable, the player was told) reloads anyway.
+   */
+  apply(): boolean {
+    if (!this.ready || this._accepted) return true;
+    if (!DataMgr.inst.onSave() && DataMgr.inst.writable) {
+      LogUtils.warn('[AppUpdateMgr] progress not saved: the update waits');
+      return false;
+    }
     this._accepted = true;
-    DataMgr.inst.onSave();
     if (this._state === UpdateState.TAKEN_OVER || !this._takeOver) {
       this._reload();
-      return;
+      return true;
     }
     // The reload follows when the new version has taken control (onNeedReload); should that
     // never come (the waiting worker went away), reload anyway rather than leave the prompt dead.
     this._takeOver(true)
       .catch((e) => LogUtils.warn('[AppUpdateMgr] update failed:', e))
       .finally(() => setTimeout(() => this._reload(), TAKE_OVER_WAIT_MS));
+    return true;
   }
 
   private _setState(state: UpdateState): void {

@@ -5,11 +5,13 @@ import { screen } from '../engine/GameScreen';
 import { input } from '../engine/Input';
 import { game } from '../engine/Runtime';
 import type { Scene } from '../engine/Scene';
+import { MemoryBackend, localStore } from '../engine/Storage';
 import { AppConfig } from '../frame/AppConfig';
 import { StorageKey } from '../frame/Const';
 import { CurrencyKey, DataMgr, Value } from '../frame/DataMgr';
 import { StorageMgr } from '../frame/StorageMgr';
 import { EventMgr, Evt } from '../frame/EventMgr';
+import { Lg } from '../frame/Lg';
 import { TimerMgr } from '../frame/TimerMgr';
 import { MapMgr } from '../match/MapMgr';
 import { FlashTextMgr } from '../ui/common/FlashTextMgr';
@@ -97,6 +99,36 @@ describe('Game scene', () => {
     game.setVisible(false);
     expect(stored()).toBe(77);
     game.setVisible(true);
+  });
+
+  it('tells the player once when storage refuses the saves, in whatever screen', () => {
+    const store = new (class extends MemoryBackend {
+      full = false;
+      override setItem(key: string, value: string): void {
+        if (this.full) throw new Error('QuotaExceededError');
+        super.setItem(key, value);
+      }
+    })();
+    localStore.useBackend(store);
+    DataMgr.inst.getGameData();
+    DataMgr.inst.init();
+    store.full = true;
+    const full = () => FlashTextMgr.inst.shown.filter((t) => t === Lg.SAVE.FULL).length;
+    const before = full();
+    for (let s = 0; s < 3; s++) {
+      DataMgr.inst.setValue(Value.CURRENCY, CurrencyKey.coin, s);
+      for (let i = 0; i < 62; i++) frame();
+    }
+    expect(full() - before).toBe(1);
+    store.full = false;
+    for (let i = 0; i < 62; i++) frame();
+    expect(StorageMgr.inst.readRecord(StorageKey.Data).record?.currency).toEqual({ coin: 2 });
+    store.full = true;
+    DataMgr.inst.setValue(Value.CURRENCY, CurrencyKey.coin, 9);
+    for (let i = 0; i < 62; i++) frame();
+    expect(full() - before).toBe(2);
+    store.full = false;
+    for (let i = 0; i < 62; i++) frame();
   });
 
   it('shuts the services down when destroyed', () => {

@@ -8,6 +8,7 @@ import { Widget } from '../engine/Widget';
 import { AppConfig, Plat } from '../frame/AppConfig';
 import { DataMgr } from '../frame/DataMgr';
 import { EventMgr, Evt } from '../frame/EventMgr';
+import { Lg } from '../frame/Lg';
 import { LogUtils } from '../frame/LogUtils';
 import { TimerMgr } from '../frame/TimerMgr';
 import { GameMgr } from '../meta/GameMgr';
@@ -113,6 +114,8 @@ export class Game extends Component {
   }
 
   override update(dt: number): void {
+    // Storage full: the save loop keeps retrying; the player hears of it once per streak.
+    if (DataMgr.inst.takeSaveFailedNotice()) FlashTextMgr.inst.toast(Lg.SAVE.FULL);
     FlashTextMgr.inst.update(dt);
     // A replay runs at its bar's speed (0 while paused); a match at 1.
     const rate = ReplayPlayer.rate;

@@ -20,6 +20,7 @@ import { FlashTextMgr } from '../ui/common/FlashTextMgr';
 import { PoolMgr } from '../ui/common/PoolMgr';
 import { settle, until } from '../ui/test/uiHarness';
 import { UI } from '../ui/UIConfig';
+import { LoadMgr } from '../ui/LoadMgr';
 import { ViewMgr } from '../ui/ViewMgr';
 import { Map } from './Map';
 import { MapDebug } from './MapDebug';
@@ -81,6 +82,18 @@ describe('building the dormitory', () => {
     expect([door.x, door.y]).not.toEqual([frame.x, frame.y]);
     step(0.3);
     expect([door.x, door.y]).toEqual([frame.x, frame.y]);
+  });
+
+  it('a map file that does not arrive builds nothing and answers that it failed', async () => {
+    const over = vi.fn();
+    const failed = vi.fn();
+    EventMgr.inst.on(Evt.LOADMAP_OVER, over);
+    EventMgr.inst.on(Evt.LOADMAP_FAILED, failed);
+    vi.spyOn(LogUtils, 'error').mockImplementation(() => {});
+    vi.spyOn(LoadMgr.inst, 'loadAssetFromBundle').mockImplementation((_b, _p, cb) => queueMicrotask(() => cb(new Error('offline'), null as never)));
+    map.loadMap();
+    await settle();
+    expect([over.mock.calls.length, failed.mock.calls.length, map.isBuilt]).toEqual([0, 1, false]);
   });
 
   it('a map file the model cannot read builds nothing and never answers', async () => {

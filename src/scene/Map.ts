@@ -351,6 +351,8 @@ export class Map extends Component {
         if (ticket !== this._loadTicket || !this.isValid) return;
         if (err || !config) {
           LogUtils.error('[Map] the map file could not be loaded', err);
+          // the matching screen waits on, and tells the player why
+          EventMgr.inst.fire(Evt.LOADMAP_FAILED);
           return;
         }
         map = config;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlockInput } from '../engine/BlockInput';
 import { input } from '../engine/Input';
 import { AssetBundle } from '../engine/AssetBundle';
+import { assets } from '../engine/Assets';
 import type { PrefabNodeData } from '../engine/Prefab';
 import { prefabs } from '../engine/PrefabRegistry';
 import { Sprite } from '../engine/Sprite';
@@ -223,6 +224,19 @@ describe('ViewMgr: the waiting panel', () => {
     expect(wait.active).toBe(false);
     await settle();
     expect(find(vm().getUI(UI.UNLOCK_MODE_VIEW)!, 'imgCoin')!.getComponent(Sprite)!.spriteFrame?.name).toBe('common/coin');
+  });
+
+  it('pictures that do not arrive send a caller with a way back along it; a plain show opens the view without them', async () => {
+    await open(UI.BUILDING_VIEW);
+    AssetBundle.getBundle('game')?.release('common/coin');
+    vi.spyOn(assets, 'loadPictures').mockImplementation((_needs, cb) => queueMicrotask(() => cb(new Error('sheet refused'), [])));
+    let failed = 0;
+    vm().showOrElse(UI.UNLOCK_MODE_VIEW, () => failed++);
+    await until(() => failed === 1, 'fallback');
+    expect([vm().existsUI(UI.UNLOCK_MODE_VIEW), vm().getShowRecords().includes(UI.UNLOCK_MODE_VIEW), vm().wait?.active]).toEqual([false, false, false]);
+    vm().show(UI.UNLOCK_MODE_VIEW);
+    await until(() => vm().existsUI(UI.UNLOCK_MODE_VIEW), 'opened without its pictures');
+    expect(failed).toBe(1);
   });
 
   it('is forgotten with its scene', async () => {

@@ -84,8 +84,9 @@ export class ViewMgr extends Singleton {
   }
 
   /**
-   * As `show`, and `onFail` runs if the view cannot be loaded (its code or its prefab did not
-   * arrive): a screen that closed itself for the view can bring the player back from nothing.
+   * As `show`, and `onFail` runs if the view cannot be loaded (its code, its prefab or its
+   * pictures did not arrive): a screen that closed itself for the view can bring the player back
+   * from nothing.
    */
   showOrElse(id: UI, onFail: () => void, ...args: unknown[]): void {
     this._show(id, args, onFail);
@@ -136,8 +137,11 @@ export class ViewMgr extends Singleton {
           (_e, prefab) => {
             if (gen !== this._generation) return;
             if (!this._records.includes(id)) return; // dropped meanwhile (scene change)
-            this._withPictures(prefab, () => {
+            this._withPictures(prefab, (missing) => {
               if (gen !== this._generation || !this._records.includes(id)) return;
+              // A caller with a way back takes it rather than a screen of blanks and buttons
+              // too small to press (a picture sheet not cached while offline).
+              if (missing && onFail) return fail(missing);
               try {
                 this._create(id, row, cls, prefab, args);
               } catch (e) {
@@ -244,13 +248,13 @@ export class ViewMgr extends Singleton {
    * screen opened early may find its pictures still on their way). A picture that fails is logged;
    * the view opens without it.
    */
-  private _withPictures(prefab: Prefab, next: () => void): void {
+  private _withPictures(prefab: Prefab, next: (missing: Error | null) => void): void {
     const needs = prefabPictures(prefab.data);
-    if (assets.picturesLoaded(needs)) return next();
+    if (assets.picturesLoaded(needs)) return next(null);
     if (this.wait && this.wait.isValid) this.wait.active = true;
     assets.loadPictures(needs, (err) => {
       if (err) LogUtils.warn('[ViewMgr] pictures missing for', prefab.name, err.message);
-      next();
+      next(err);
     });
   }
 

@@ -1,7 +1,7 @@
 /**
- * Files that do not arrive: a screen's code refused by the network on the road into a match. The
- * screen that was left for it comes back with a message, and once the network is back the same
- * press goes on into the match. Release build.
+ * Files that do not arrive: a screen's code or pictures refused by the network on the road into a
+ * match. The screen that was left for it comes back with a message, and once the network is back
+ * the same press goes on into the match. Release build.
  */
 import type { Browser, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -64,6 +64,58 @@ describe('screen code that does not arrive', () => {
     await press(page, MATCHING + 'bottom/readyHolder/btnReady');
     await waitVisible(page, SELECT + 'panel/content/item/all/btnUpgrade', 30_000);
     expect(realErrors(page).filter((e) => !/ERR_FAILED|view failed to load|view module failed/.test(e))).toEqual([]);
+    await page.context().close();
+  }, 150_000);
+
+  it('the matching screen whose picture sheet is not cached offline sends the player back, told; with the sheet the ready button is pressed', async () => {
+    let offline = true;
+    const page = await openGame(browser, server, {
+      setup: (context) => context.route(/\/atlas\/game\/match[.@]/, (route: Route) => (offline ? route.abort() : route.continue())),
+    });
+    await press(page, MAIN + 'mode/btnCommon');
+    await waitVisible(page, MAIN.slice(0, -1), 10_000);
+    await expect.poll(() => toastTexts(page), { timeout: 5000 }).toContain(FAILED);
+    expect(await visible(page, MATCHING.slice(0, -1))).toBe(false);
+
+    offline = false;
+    await page.waitForTimeout(2500);
+    await press(page, MAIN + 'mode/btnCommon');
+    await press(page, B + 'SkinDemoView/card/btnClose');
+    const ready = MATCHING + 'bottom/readyHolder/btnReady';
+    await waitVisible(page, ready);
+    await skipInterstitial(page);
+    await press(page, ready);
+    await waitVisible(page, SELECT + 'panel/content/item/all/btnUpgrade', 30_000);
+    expect(realErrors(page).filter((e) => !/ERR_FAILED|pictures missing|cannot load/.test(e))).toEqual([]);
+    await page.context().close();
+  }, 150_000);
+
+  it('a map file that does not arrive: the matching screen waits on, says why, and the way back and in again retries', async () => {
+    let offline = true;
+    const page = await openGame(browser, server, {
+      setup: (context) => context.route(/\/resources\/map\/map\.json/, (route: Route) => (offline ? route.abort() : route.continue())),
+    });
+    await press(page, MAIN + 'mode/btnCommon');
+    await waitVisible(page, MATCHING + 'bottom/readyHolder/btnReady');
+    // the first word goes while the interstitial covers the screen; ready tells again
+    await skipInterstitial(page);
+    await page.waitForTimeout(1500);
+    await press(page, MATCHING + 'bottom/readyHolder/btnReady');
+    await expect.poll(() => toastTexts(page), { timeout: 5000 }).toContain(FAILED);
+    await screenshot(page, 'network/map-refused');
+    await page.waitForTimeout(3000);
+    expect(await visible(page, MATCHING.slice(0, -1))).toBe(true);
+    await press(page, MATCHING + 'top/btnClose');
+    await waitVisible(page, MAIN.slice(0, -1));
+
+    offline = false;
+    await press(page, MAIN + 'mode/btnCommon');
+    await press(page, B + 'SkinDemoView/card/btnClose');
+    await waitVisible(page, MATCHING + 'bottom/readyHolder/btnReady');
+    await skipInterstitial(page);
+    await press(page, MATCHING + 'bottom/readyHolder/btnReady');
+    await waitVisible(page, SELECT + 'panel/content/item/all/btnUpgrade', 30_000);
+    expect(realErrors(page).filter((e) => !/ERR_FAILED|cannot load/.test(e))).toEqual([]);
     await page.context().close();
   }, 150_000);
 });

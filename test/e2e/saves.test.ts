@@ -1,9 +1,10 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { clickNode, engineNode, launchBrowser, screenshot, serveDist, waitFrames, type StaticServer } from './harness';
-import { B, MAIN, openGame, openScreen, press, realErrors, reload, text, waitVisible } from './screensKit';
+import { B, MAIN, openGame, openScreen, press, realErrors, reload, savedRecord, text, toastTexts, waitVisible } from './screensKit';
 
 const SHOP = B + 'MysteryView/panel/';
+const FULL = '存储空间不足，进度暂未保存';
 const SHOP_ITEM = SHOP + 'ScrollView/view/content/item/all/';
 
 let server: StaticServer;
@@ -65,6 +66,34 @@ describe('saving on the way to the background', () => {
     await openScreen(page, MAIN + 'side/btnShop', SHOP_ITEM + 'btnPurchase');
     expect(await text(page, SHOP_ITEM + 'Layout/labOwn/labOwnNum')).toBe(String(owned + 1));
     await screenshot(page, 'saves/shop-after-reload');
+    expect(realErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('a storage that fills up', () => {
+  it('a purchase that cannot be saved is told once, and written as soon as there is room', async () => {
+    const page = await openGame(browser, server, { save: { currency: { coin: 300 } } });
+    await openScreen(page, MAIN + 'side/btnShop', SHOP_ITEM + 'btnPurchase');
+    const price = Number(await text(page, SHOP_ITEM + 'LayCost/labCoinNum'));
+    // another page of the site takes every byte that is left
+    const filled = await page.evaluate(`(() => {
+      let piece = 'x'.repeat(1 << 20), i = 0;
+      while (piece.length > 0) {
+        try { localStorage.setItem('filler' + i, piece); i++; } catch { piece = piece.slice(0, piece.length >> 1); }
+      }
+      return i;
+    })()`);
+    expect(filled).toBeGreaterThan(0);
+    await press(page, SHOP_ITEM + 'btnPurchase');
+    await expect.poll(() => toastTexts(page), { timeout: 5000 }).toContain(FULL);
+    await screenshot(page, 'saves/storage-full');
+    await page.waitForTimeout(3000); // three more refused saves: no more toasts of it
+    expect(await toastTexts(page)).not.toContain(FULL);
+    expect((await savedRecord(page)).currency.coin).toBe(300);
+
+    await page.evaluate(`Object.keys(localStorage).filter((k) => k.startsWith('filler')).forEach((k) => localStorage.removeItem(k))`);
+    await expect.poll(async () => (await savedRecord(page)).currency.coin, { timeout: 3000 }).toBe(300 - price);
     expect(realErrors(page)).toEqual([]);
     await page.context().close();
   });

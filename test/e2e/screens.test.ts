@@ -100,11 +100,15 @@ describe('skins', () => {
     await page.context().close();
   });
 
-  it('a video closed early grants nothing', async () => {
-    const page = await openGame(browser, server, { adSeconds: 15 });
+  it.each([
+    ['closed early', { adSeconds: 15 }, closeVideoEarly, '视频没有看完，未获得奖励'],
+    ['that the host cannot show', { adNoFill: true }, () => undefined, '暂时没有可播放的视频，请稍后再试'],
+  ] as const)('a video %s grants nothing, and the player is told', async (_, options, end, told) => {
+    const page = await openGame(browser, server, options);
     await openScreen(page, MAIN + 'side/btnSkin', CARDS);
     await pressChild(page, CARDS, 4);
-    await closeVideoEarly(page);
+    await end(page);
+    await expect.poll(() => toastTexts(page), { timeout: 5000 }).toContain(told);
     expect(await cardStates(page)).toEqual(['using', 'video', 'video', 'video', 'video', 'video']);
     await page.waitForTimeout(1200);
     expect((await savedRecord(page)).dress).toEqual([0]);

@@ -20,6 +20,8 @@ export interface GameOptions {
   height?: number;
   /** Seconds each ad of the web host lasts. */
   adSeconds?: number;
+  /** The web host has no video to show (each fails with its no-fill code). */
+  adNoFill?: boolean;
   /** The browser's language; Chinese unless a test asks for another (the game follows it). */
   locale?: string;
   /** Let the offline worker register (only the web app's own tests do; elsewhere it would precache the site behind every test). */
@@ -55,7 +57,7 @@ export async function openGame(browser: Browser, server: StaticServer, o: GameOp
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
-  await page.goto(`${server.url}/index.html?adsec=${o.adSeconds ?? 1}`);
+  await page.goto(`${server.url}/index.html?adsec=${o.adSeconds ?? 1}${o.adNoFill ? '&adnofill=1' : ''}`);
   await page.waitForFunction(() => !!(window as any).__engine, null, { timeout: 30_000 });
   await throughNotice(page);
   return page;

@@ -14,6 +14,7 @@ import { B, MAIN, openGame, openScreen, press, realErrors, reload, savedRecord, 
 const SET = B + 'SettingsView/panel/';
 const PRO = B + 'ProgressView/';
 const CODE_BOX = 'textarea[data-testid="progress-code"]';
+const PASTE_FIRST = '请先粘贴进度码';
 
 let server: StaticServer;
 let browser: Browser;
@@ -163,6 +164,37 @@ describe('moving progress', () => {
     await box.press('Escape');
     await waitHidden(page, B + 'ProgressView');
     expect(await box.isVisible()).toBe(false);
+    expect(realErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('moving progress: files', () => {
+  it('refuses an empty, huge, foreign, damaged or binary file with its reason and changes nothing', async () => {
+    const page = await openGame(browser, server, { save: { currency: { coin: 12 } } });
+    await openProgress(page);
+    const good = await encodeProgress({ currency: { coin: 5000 } }, '1.0.5');
+    const cases: [string, Buffer, string][] = [
+      ['empty', Buffer.from('\n'), '这个文件是空的，里面没有进度码'],
+      ['huge', Buffer.alloc(200_000, 'A'), '这段文字太长了，不是进度码'],
+      ['foreign', Buffer.from('{"player":"x","gold":99999}'), '这不是本游戏的进度码'],
+      ['damaged', Buffer.from(good.slice(0, -12)), '进度码不完整或有错字，请重新复制完整的进度码'],
+      ['binary', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0xff, 0xfe]), '这不是本游戏的进度码'],
+    ];
+    const got: [string, string][] = [];
+    for (const [what, buffer] of cases) {
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), press(page, PRO + 'panel/btnOpenFile')]);
+      await chooser.setFiles({ name: `${what}.txt`, mimeType: 'text/plain', buffer });
+      await page.waitForFunction(([p, first]) => ![undefined, '', first].includes((window as any).__engine.find(p + 'panel/labMessage')?.text), [PRO, PASTE_FIRST], { timeout: 10_000 });
+      got.push([what, (await text(page, PRO + 'panel/labMessage')) ?? '']);
+      // the next file's answer must not be this one's
+      expect(await readCode(page, '')).toBe(PASTE_FIRST);
+    }
+    expect(got).toEqual(cases.map(([what, , message]) => [what, message]));
+    expect(await visible(page, PRO + 'confirm')).toBe(false);
+    await page.waitForTimeout(1200);
+    expect((await savedRecord(page)).currency.coin).toBe(12);
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('_bad')))).toEqual([]);
     expect(realErrors(page)).toEqual([]);
     await page.context().close();
   });

@@ -73,7 +73,7 @@ export class MainView extends BaseView<AutoMainView> {
     this.addClick(ui.btnSingle, () => this._chooseMode(GameModeType.SINGLE));
     this.addClick(ui.btnSetting, () => ViewMgr.inst.show(UI.SETTINGS_VIEW));
     // only here, between matches, may a new version reload the game
-    this.addClick(ui.btnUpdate, () => AppUpdateMgr.inst.apply());
+    this.addClick(ui.btnUpdate, () => AppUpdateMgr.inst.apply() || FlashTextMgr.inst.toast(Lg.SETTING.UPDATE_UNSAVED));
   }
 
   override onInit(): void {

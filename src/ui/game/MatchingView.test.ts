@@ -4,6 +4,7 @@ import { KeyCode } from '../../engine/KeyCode';
 import type { Node } from '../../engine/Node';
 import { EventMgr, Evt } from '../../frame/EventMgr';
 import { GameModeType } from '../../frame/GameDefine';
+import { Lg } from '../../frame/Lg';
 import { MapMgr } from '../../match/MapMgr';
 import { GameMgr } from '../../meta/GameMgr';
 import { AudioMgr } from '../../platform/AudioMgr';
@@ -13,7 +14,7 @@ import { ViewMgr } from '../ViewMgr';
 import type { MatchingView } from './MatchingView';
 import type { SpecialSkillSelectView } from './SpecialSkillSelectView';
 import { mapStandIn, matchScreens, picture, prepare, text } from './test/matchScreensKit';
-import { isOpen, open, pass, shown, tap } from './test/screenKit';
+import { isOpen, open, pass, shown, tap, toasts } from './test/screenKit';
 
 const slots = (v: MatchingView, kind: string): Node[] => {
   const ui = v.ui as unknown as Record<string, Node>;
@@ -112,6 +113,27 @@ describe('matching screen', () => {
     MapMgr.inst.init((await import('../../../tools/bench/matchSetup')).shippedMap());
     EventMgr.inst.fire(Evt.LOADMAP_OVER);
     expect(secondsUntil(() => !isOpen(UI.MATCH_VIEW))).toBeLessThanOrEqual(START_WITHIN);
+  });
+
+  it('a map file that did not arrive is told at once and at every ready press; the screen waits on, and back works', async () => {
+    mapStandIn(false);
+    prepare(GameModeType.NORMAL);
+    const v = await open<MatchingView>(UI.MATCH_VIEW);
+    const failed = () => toasts().filter((t) => t === Lg.LOAD.BUNDLE_FAILED).length;
+    const before = failed();
+    EventMgr.inst.fire(Evt.LOADMAP_FAILED);
+    tap(v.ui.btnReady);
+    await pass(3);
+    expect([failed() - before, isOpen(UI.MATCH_VIEW), v.mapLoaded]).toEqual([2, true, false]);
+    tap(v.ui.btnClose);
+    await shown(UI.MAIN_VIEW);
+    expect(isOpen(UI.MATCH_VIEW)).toBe(false);
+    // the next opening starts without the failure of the last
+    mapStandIn(true);
+    prepare(GameModeType.NORMAL);
+    const again = await open<MatchingView>(UI.MATCH_VIEW);
+    tap(again.ui.btnReady);
+    expect(failed() - before).toBe(2);
   });
 
   it('back drops the pending reveal and the model; opening again stages from the start', async () => {

@@ -55,6 +55,8 @@ export class MatchingView extends BaseView<AutoMatchingView> {
   private _revealed = 0;
   private _waited = 0;
   private _mapLoaded = false;
+  /** The map file did not arrive: the screen waits on (the way back and in again retries). */
+  private _mapFailed = false;
   private _ready = false;
   private _starting = false;
 
@@ -85,6 +87,10 @@ export class MatchingView extends BaseView<AutoMatchingView> {
 
   override initEvent(): void {
     EventMgr.inst.on(Evt.LOADMAP_OVER, () => (this._mapLoaded = true), this);
+    EventMgr.inst.on(Evt.LOADMAP_FAILED, () => {
+      this._mapFailed = true;
+      this._tellMapFailed();
+    }, this);
   }
 
   override initButton(): void {
@@ -111,6 +117,7 @@ export class MatchingView extends BaseView<AutoMatchingView> {
     this._waited = 0;
     Utils.setLabelText(ui.labTime, '0s');
     this._mapLoaded = false;
+    this._mapFailed = false;
     this._ready = false;
     this._clearPortraits();
     Utils.setLabelText(ui.labWhat, UNKNOWN);
@@ -226,6 +233,12 @@ export class MatchingView extends BaseView<AutoMatchingView> {
     this._ready = true;
     LoadMgr.inst.setSprite(this.ui.btnReady, BundleName.GAME, READY_ON);
     this._readyPulse(false);
+    // the first word may have gone under an ad that covered the screen as it opened
+    if (this._mapFailed) this._tellMapFailed();
+  }
+
+  private _tellMapFailed(): void {
+    if (!this.isClosed()) FlashTextMgr.inst.toast(Lg.LOAD.BUNDLE_FAILED);
   }
 
   private _onBack(): void {

@@ -110,7 +110,7 @@ export const MatchingViewPrefab = prefabs.register('game', 'game/MatchingView', 
     node('bottom', { width: 720, height: 120, components: [{ type: 'Widget', isAlignBottom: true, bottom: 140 }] }, [
       node('readyHolder', {
         components: [loopAnim('readyPulse', 1.4, { scaleX: swing(1.4, [1, 1.06]), scaleY: swing(1.4, [1, 1.06]) })],
-      }, [sprite('btnReady', 'match/btnReady1')]),
+      }, [sprite('btnReady', 'match/btnReady1', { width: 300, height: 110 })]),
     ]),
   ],
 });

@@ -6,7 +6,7 @@ import { DataMgr, Value } from '../../frame/DataMgr';
 import { I18n } from '../../frame/I18n';
 import { StorageMgr } from '../../frame/StorageMgr';
 import { GameMgr } from '../../meta/GameMgr';
-import { encodeProgress } from '../../meta/ProgressCode';
+import { crc32, encodeProgress } from '../../meta/ProgressCode';
 import { until } from '../test/uiHarness';
 import { UI } from '../UIConfig';
 import type { ProgressView } from './ProgressView';
@@ -60,5 +60,21 @@ describe('progress window', () => {
     expect([v.ui.confirm.active, isOpen(UI.PROGRESS_VIEW)]).toEqual([false, true]);
     expect(JSON.stringify(DataMgr.inst.snapshot())).toBe(before);
     expect(StorageMgr.inst.backups(StorageKey.Data).length).toBe(backups);
+  });
+
+  it('a browser without compression streams says so, in place of a code that never comes', async () => {
+    const g = globalThis as Record<string, unknown>;
+    const kept = [g.CompressionStream, g.DecompressionStream];
+    g.CompressionStream = g.DecompressionStream = undefined;
+    try {
+      v.close();
+      v = await open<ProgressView>(UI.PROGRESS_VIEW);
+      await until(() => text(v.ui.labCode) === '这台设备的浏览器无法生成或读取进度码', 'the export tells');
+      expect(v.code).toBe('');
+      await readCode('HDP1.AAAA.00000000'.replace('00000000', crc32('HDP1.AAAA')));
+      expect([v.ui.confirm.active, text(v.ui.labMessage)]).toEqual([false, '这台设备的浏览器无法生成或读取进度码']);
+    } finally {
+      [g.CompressionStream, g.DecompressionStream] = kept;
+    }
   });
 });

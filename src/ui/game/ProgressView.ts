@@ -3,7 +3,7 @@ import { DataMgr } from '../../frame/DataMgr';
 import { Lg } from '../../frame/Lg';
 import { LogUtils } from '../../frame/LogUtils';
 import { Utils } from '../../frame/Utils';
-import { CodeError, MAX_CODE_LENGTH, decodeProgress, encodeProgress, replaceProgress, summarize } from '../../meta/ProgressCode';
+import { CodeError, MAX_CODE_LENGTH, decodeProgress, type Decoded, encodeProgress, replaceProgress, summarize } from '../../meta/ProgressCode';
 import type { SaveRecord } from '../../frame/DataMgr';
 import { SKIN_COUNT } from '../../meta/SkinMgr';
 import { PlatMgr } from '../../platform/PlatMgr';
@@ -119,7 +119,14 @@ export class ProgressView extends BaseView<AutoProgressView> {
   async read(text: string): Promise<void> {
     const ticket = ++this._ticket;
     this._message('');
-    const got = await decodeProgress(text, AppConfig.VERSION);
+    let got: Decoded;
+    try {
+      got = await decodeProgress(text, AppConfig.VERSION);
+    } catch (e) {
+      LogUtils.error('[ProgressView] code not read', e);
+      if (ticket === this._ticket && !this.isClosed()) this._message(Lg.PROGRESS.ERR_DEVICE);
+      return;
+    }
     if (ticket !== this._ticket || this.isClosed()) return;
     if (!got.ok) {
       this._message(MESSAGES[got.error]());
@@ -146,6 +153,7 @@ export class ProgressView extends BaseView<AutoProgressView> {
       code = await encodeProgress(record, AppConfig.VERSION);
     } catch (e) {
       LogUtils.error('[ProgressView] no code made', e);
+      if (ticket === this._ticket && !this.isClosed()) Utils.setLabelText(this.ui.labCode, Lg.PROGRESS.ERR_DEVICE);
       return;
     }
     if (ticket !== this._ticket || this.isClosed()) return;
@@ -157,10 +165,14 @@ export class ProgressView extends BaseView<AutoProgressView> {
     // a code is ASCII; a file far larger than the longest text read is refused unread
     TextFile.open(MAX_CODE_LENGTH * 4, (got) => {
       if (this.isClosed()) return;
-      if ('text' in got) {
+      if (!('text' in got)) this._message(got.error === 'tooBig' ? Lg.PROGRESS.ERR_TOO_LONG : Lg.PROGRESS.ERR_FILE);
+      else if (got.text.trim() === '') {
+        ++this._ticket; // an earlier read's answer is not this file's
+        this._message(Lg.PROGRESS.ERR_FILE_EMPTY); // "paste a code first" would not fit a file
+      } else {
         this.input.value = got.text.trim();
         this.read(got.text);
-      } else this._message(got.error === 'tooBig' ? Lg.PROGRESS.ERR_TOO_LONG : Lg.PROGRESS.ERR_FILE);
+      }
     });
   }
 

@@ -6,13 +6,14 @@ import type { Node } from '../../engine/Node';
 import { DataMgr, SoundKey, Value } from '../../frame/DataMgr';
 import { EventMgr, Evt } from '../../frame/EventMgr';
 import { I18n } from '../../frame/I18n';
+import { Lg } from '../../frame/Lg';
 import { AppUpdateMgr } from '../../platform/AppUpdateMgr';
 import { AudioMgr, SOUND_TYPE } from '../../platform/AudioMgr';
 import { UI } from '../UIConfig';
 import { ViewMgr } from '../ViewMgr';
 import type { MainView } from './MainView';
 import type { SettingsView } from './SettingsView';
-import { isOpen, open, screens, tap } from './test/screenKit';
+import { isOpen, open, screens, tap, toasts } from './test/screenKit';
 
 const text = (n: Node | null | undefined) => n?.getComponent(Label)?.string;
 const lit = (n: Node) => n.getChildByName('imgOn')!.active;
@@ -82,7 +83,7 @@ describe('settings window', () => {
 describe('main screen update prompt', () => {
   it('shows only while a new version waits, and a press accepts it', async () => {
     const ready = vi.spyOn(AppUpdateMgr.inst, 'ready', 'get').mockReturnValue(false);
-    const apply = vi.spyOn(AppUpdateMgr.inst, 'apply').mockImplementation(() => undefined);
+    const apply = vi.spyOn(AppUpdateMgr.inst, 'apply').mockImplementation(() => true);
     const main = await open<MainView>(UI.MAIN_VIEW);
     expect(main.ui.btnUpdate.active).toBe(false);
     ready.mockReturnValue(true);
@@ -90,5 +91,10 @@ describe('main screen update prompt', () => {
     expect([main.ui.btnUpdate.active, text(main.ui.labUpdate)]).toEqual([true, '新版本已就绪，点此更新']);
     tap(main.ui.btnUpdate);
     expect(apply).toHaveBeenCalledTimes(1);
+    expect(toasts()).not.toContain(Lg.SETTING.UPDATE_UNSAVED);
+    // held back (the save before the reload was refused): the player hears why
+    apply.mockImplementation(() => false);
+    tap(main.ui.btnUpdate);
+    expect(toasts()).toContain(Lg.SETTING.UPDATE_UNSAVED);
   });
 });
