@@ -134,7 +134,8 @@ export interface PriceNames {
 /**
  * Shows a price or refund in a price row: each entry shows its kind's amount (coin type 1, energy
  * type 2); a kind without an entry is hidden. With a balance given, an amount the balance cannot
- * cover turns red. `sign` goes before every amount ("+" for refunds).
+ * cover turns red. `sign` goes before every amount ("+" for refunds). A row wider than `maxWidth`
+ * (a high level's two four-digit amounts on a button) is scaled down to it.
  */
 export function showCosts(
   row: Node | null,
@@ -142,6 +143,7 @@ export function showCosts(
   costs: readonly CostEntry[],
   balance?: { coin: number; energy: number },
   sign = '',
+  maxWidth = Infinity,
 ): void {
   if (!row) return;
   const coin = row.getChildByName(names.coin);
@@ -165,6 +167,8 @@ export function showCosts(
   show(coin, names.coinLab, costs.some((c) => c.type === PRODCUT.GOLD), needCoin, balance?.coin);
   show(energy, names.energyLab, costs.some((c) => c.type === PRODCUT.ENERGY), needEnergy, balance?.energy);
   row.getComponent(Layout)?.updateLayout();
+  const scale = row.width > maxWidth ? maxWidth / row.width : 1;
+  row.setScale(scale, scale);
 }
 
 /**
