@@ -29,6 +29,8 @@ export const SHEET_BOTTOM = 130;
 /** Amount colours on a price button: payable, and short of the balance. */
 export const PRICE_OK = INK.white;
 export const PRICE_SHORT = '#ff4d4d';
+/** A price on a button keeps this far inside each of the button's ends. */
+export const PRICE_INSET = 12;
 
 /** The invisible area around a panel: a tap there closes it (the match stays visible). */
 export function maskArea(name = 'imgMask'): PrefabNodeData {

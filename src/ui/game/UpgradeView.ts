@@ -14,7 +14,7 @@ import { VideoType } from '../../platform/AdMgr';
 import { BaseView } from '../BaseView';
 import { FlashTextMgr } from '../common/FlashTextMgr';
 import { AutoUpgradeView } from './AutoUpgradeView';
-import { closeOnEscape, onMaskTap, showCosts, showIconSet, tableText } from './BuildingViewKit';
+import { PRICE_INSET, closeOnEscape, onMaskTap, showCosts, showIconSet, tableText } from './BuildingViewKit';
 import { SALE_PRICE, UPGRADE_PRICE } from './UpgradeViewPrefab';
 import { I18n } from '../../frame/I18n';
 
@@ -22,8 +22,6 @@ import { I18n } from '../../frame/I18n';
 const SHEET_PAD = 20;
 /** Centre of the "highest level" mark, between the title's ribbon and the sheet's corner star. */
 const FULL_X = 244;
-/** The price keeps this far inside each end of the upgrade button. */
-const PRICE_INSET = 12;
 
 /**
  * The panel of one of the player's buildings: its next level and price with the upgrade, the
