@@ -138,6 +138,8 @@ export enum Evt {
   LANG_CHANGED = 65,
   /** no payload: a new version of the web app waits for the player (`AppUpdateMgr.ready`) */
   APP_UPDATE_READY = 66,
+  /** (replay file): a match has been recorded to its outcome, just after its last step */
+  REPLAY_RECORDED = 67,
 }
 
 /** Any key works; the game uses `Evt` numbers, the server client text keys of its own. */

@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { input } from '../../engine/Input';
 import { KeyCode } from '../../engine/KeyCode';
-import { GameModeType } from '../../frame/GameDefine';
+import { GameModeType, HARD_GAME_TIME } from '../../frame/GameDefine';
 import { Utils } from '../../frame/Utils';
 import { GhostMgr } from '../../match/GhostMgr';
 import { MapMgr } from '../../match/MapMgr';
 import { GameMgr } from '../../meta/GameMgr';
 import { AdMgr } from '../../platform/AdMgr';
 import { AudioMgr } from '../../platform/AudioMgr';
+import { MatchStepper } from '../../replay/MatchStepper';
+import { ReplayRecorder } from '../../replay/ReplayRecorder';
 import { UI } from '../UIConfig';
 import { ViewMgr } from '../ViewMgr';
 import type { ResultsView } from './ResultsView';
@@ -34,6 +36,33 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('results screen', () => {
+  // The first results screen loads, so it opens after the match's last step; a later one comes
+  // from the cache inside that step, before the recording is finished.
+  it('offers the replay of every match, the second one in a session too', async () => {
+    ReplayRecorder.inst.attach();
+    try {
+      const offered: boolean[] = [];
+      for (const seed of [1, 2]) {
+        const m = prepare(GameModeType.HARD, 0, seed);
+        ReplayRecorder.inst.prepare(seed);
+        m.init(shippedMap());
+        m.startGame();
+        // the escape time runs out in the next step: a win
+        (m as unknown as { _gameTime: number })._gameTime = HARD_GAME_TIME;
+        MatchStepper.inst.step(1 / 60);
+        await shown(UI.RESULTS_VIEW);
+        const v = ViewMgr.inst.getView(UI.RESULTS_VIEW) as ResultsView;
+        offered.push(v.ui.btnReplay.active);
+        await pass(1.1);
+        tap(v.ui.btnGet);
+        await shown(UI.MAIN_VIEW);
+      }
+      expect(offered).toEqual([true, true]);
+    } finally {
+      ReplayRecorder.inst.detach();
+    }
+  });
+
   it('a win: shows the win and pays 40–50 coins once with "领取", then goes home', async () => {
     const v = await ended(GameModeType.NORMAL, true);
     const ui = v.ui;
