@@ -71,7 +71,7 @@ describe('results screen', () => {
     expect(isOpen(UI.BOX_VIEW)).toBe(false);
     expect(v.reward).toBeGreaterThanOrEqual(40);
     expect(v.reward).toBeLessThanOrEqual(50);
-    expect([text(ui.labNum), text(ui.labContent), ui.imgTitle.active, ui.labSingle.active]).toEqual([String(v.reward), '获胜奖励', true, false]);
+    expect([text(ui.labNum), text(ui.labContent), ui.imgTitle.active, ui.labSingle.active, ui.singleBg.active]).toEqual([String(v.reward), '获胜奖励', true, false, false]);
     expect(picture(ui.imgTitle)).toContain('results/win');
     expect(picture(ui.imgHand)).toContain('role/5');
     expect(picture(ui.btnTripleGet)).toContain('images/btnGreen');
@@ -172,6 +172,12 @@ describe('results screen', () => {
     const v = await ended(GameModeType.SINGLE, false);
     expect([v.ui.imgTitle.active, v.ui.labSingle.active]).toEqual([false, true]);
     expect(text(v.ui.labSingle)).toBe('通过关数：1\n击败鸮影者数量：0');
+    // on its plate, over the HUD's level banner, once it has dropped into place
+    await pass(0.6);
+    const plate = v.ui.singleBg.getBoundingBoxToWorld();
+    const summary = v.ui.labSingle.getBoundingBoxToWorld();
+    expect(v.ui.singleBg.active).toBe(true);
+    expect([summary.x >= plate.x, summary.x + summary.width <= plate.x + plate.width, summary.y >= plate.y, summary.y + summary.height <= plate.y + plate.height]).toEqual([true, true, true, true]);
     expect(v.reward).toBe(GhostMgr.inst.getSingleLevelConfig(0)!.end_num);
     expect(text(v.ui.labNum)).toBe(String(v.reward));
   });

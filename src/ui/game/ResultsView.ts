@@ -151,6 +151,7 @@ export class ResultsView extends BaseView<AutoResultsView> {
     ui.btnReplay.active = this._replay !== null;
     Utils.setLabelText(ui.labReplay, Lg.REPLAY.WATCH);
 
+    ui.singleBg.active = map.isSingleMode;
     if (map.isSingleMode) {
       ui.imgTitle.active = false;
       ui.labSingle.active = true;
