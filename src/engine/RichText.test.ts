@@ -64,6 +64,11 @@ describe('label layout', () => {
     const w = (t: string) => TextMeasure.width(t, 20);
     expect(TextMeasure.wrap('tap the door', w('tap the') + 1, 20)).toEqual(['tap the', 'door']);
     expect(TextMeasure.wrap('一二三，四', w('一二') + 1, 20)).toEqual(['一二', '三，', '四']);
+    // a number keeps its unit: no "s" or "秒" alone at the start of a line
+    expect(TextMeasure.wrap('every 10 s', w('every 10') + 1, 20)).toEqual(['every', '10 s']);
+    expect(TextMeasure.wrap('for 10 s; cooldown 30 s', w('for 10 s; cooldown 30') + 1, 20)).toEqual(['for 10 s; cooldown', '30 s']);
+    expect(TextMeasure.wrap('时间60秒', w('时间60') + 1, 20)).toEqual(['时间', '60秒']);
+    expect(TextMeasure.wrap('10 seconds', w('10 seconds') - 1, 20)).toEqual(['10', 'seconds']);
     const long = TextMeasure.wrap('abcdefghij', w('abcd') + 0.5, 20);
     expect(long.join('')).toBe('abcdefghij');
     expect(long.every((l) => w(l) <= w('abcd') + 0.5)).toBe(true);

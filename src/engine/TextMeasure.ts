@@ -83,7 +83,8 @@ export class TextMeasure {
 
   /**
    * Break opportunities: Latin words with their trailing spaces, single CJK characters. Closing
-   * punctuation (curly quotes too) stays with what precedes it; opening punctuation with what follows.
+   * punctuation (curly quotes too) stays with what precedes it; opening punctuation with what follows;
+   * a number with its unit ("60秒", "10 s").
    */
   static tokens(s: string): string[] {
     const out: string[] = [];
@@ -103,7 +104,7 @@ export class TextMeasure {
         continue;
       }
       if (TextMeasure.isCJK(ch)) {
-        if (opensOnly(cur)) {
+        if (opensOnly(cur) || /\d$/.test(cur)) {
           out.push(cur + ch);
           cur = '';
           continue;
@@ -120,6 +121,10 @@ export class TextMeasure {
       }
     }
     if (cur) out.push(cur);
+    // a number keeps its unit: "every 10 s" never leaves the "s" alone on the next line
+    for (let i = out.length - 1; i > 0; i--) {
+      if (/^s\b/.test(out[i]) && /\d\s$/.test(out[i - 1])) out.splice(i - 1, 2, out[i - 1] + out[i]);
+    }
     return out;
   }
 }

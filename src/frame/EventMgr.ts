@@ -140,6 +140,8 @@ export enum Evt {
   APP_UPDATE_READY = 66,
   /** no payload: the map file asked for by `LOAD_MAP` did not arrive (no `LOADMAP_OVER` follows) */
   LOADMAP_FAILED = 67,
+  /** (replay file): a match has been recorded to its outcome, just after its last step */
+  REPLAY_RECORDED = 68,
 }
 
 /** Any key works; the game uses `Evt` numbers, the server client text keys of its own. */

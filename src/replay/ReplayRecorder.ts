@@ -177,5 +177,6 @@ export class ReplayRecorder extends Singleton {
     };
     this.last = file;
     this.onRecorded?.(file);
+    EventMgr.inst.fire(Evt.REPLAY_RECORDED, file);
   }
 }

@@ -4,6 +4,7 @@ import { director } from '../engine/Director';
 import { input } from '../engine/Input';
 import { KeyCode } from '../engine/KeyCode';
 import { Label } from '../engine/Label';
+import { Mask } from '../engine/Mask';
 import type { Node } from '../engine/Node';
 import { instantiate } from '../engine/Prefab';
 import type { Scene } from '../engine/Scene';
@@ -133,7 +134,9 @@ describe('countdown and timers', () => {
     expect(content.y).toBeGreaterThan(40); // on its way up
     play(0.7);
     expect([text(hud.get('labSingleLevel1')), text(hud.get('labSingleLevel2'))]).toEqual(['1', '第1关']);
-    expect(content.getChildByName('flash')).not.toBeNull();
+    // the flash sweeps inside a clip of the banner's body
+    const clip = hud.get('flashClip')!;
+    expect([clip.getChildByName('flash') !== null, clip.getComponent(Mask)?.enabled]).toEqual([true, true]);
     const first = GhostMgr.inst.getSingleLevelConfig(0)!;
     while (m().isPlay && m().getGameTime() < m().ghostStartTime + 2.5) {
       for (const g of m().ghosts.values()) g.hitDizzy(1);

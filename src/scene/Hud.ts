@@ -52,7 +52,7 @@ const REWARD_TO = 42;
 const NODE_NAMES = [
   'top', 'bottom', 'btnClose', 'countdown', 'labTime', 'bg', 'labContent', 'btnGet', 'labGet', 'labRewards',
   'coinBox', 'labCoin', 'staminaBox', 'imgStamina', 'labStamina', 'labHardTime', 'imgTimeLabBg', 'labGhostCount',
-  'heads', 'headGhost', 'labTips', 'single', 'content', 'labSingleLevel1', 'labSingleLevel2',
+  'heads', 'headGhost', 'labTips', 'single', 'content', 'labSingleLevel1', 'labSingleLevel2', 'flashClip',
   'btnServicing', 'imgServicing1', 'btnSpecialSkill', 'specialClock', 'labSpecialTime',
   'imgGhostHp', 'pro', 'labGhostHp', 'skillLayout', 'btnGhostUpgrade',
 ] as const;
@@ -356,7 +356,7 @@ export class Hud extends Component implements MapHud {
         Utils.setLabelText(this.get('labSingleLevel2'), Utils.fmt(Lg.GAME.SINGLE_LEVEL, level));
       })
       .to(0.5, { y: 0 })
-      .call(() => SpineMgr.inst.playAnimation(content, 'flash', 'idle', { x: 0, y: 0 }, 0, 1, false))
+      .call(() => SpineMgr.inst.playAnimation(this.get('flashClip') ?? content, 'flash', 'idle', { x: 0, y: 0 }, 0, 1, false))
       .start();
   }
 

@@ -129,6 +129,8 @@ export const HUD_TREE: PrefabNodeData = node('ui', { width: 720, height: 1280, c
         sprite('bannerBg', 'hud/singleBanner', { scale: 0.8 }),
         sliced('levelBadge', 'hud/levelBadge', 64, 44, { x: -118, y: 4 }, [value('labSingleLevel1', '1', 30, INK.gold, { y: 1 })]),
         value('labSingleLevel2', Utils.fmt(Lg.GAME.SINGLE_LEVEL, 1), 40, INK.white, { x: 22, y: 6 }),
+        // the new level's flash sweeps across the banner's body only, not over the map beside it
+        node('flashClip', { y: 4, width: 272, height: 78, components: [{ type: 'Mask' }] }),
       ]),
     ]),
 

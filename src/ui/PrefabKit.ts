@@ -11,6 +11,13 @@ import './LangText';
 
 type Props = Omit<PrefabNodeData, 'name' | 'children' | 'components'> & { components?: PrefabComponentData[] };
 
+/**
+ * The lighter strip along the bottom of "common/itemBg" reaches this far above the card's lower
+ * edge. It lies in the picture's bottom border, so it keeps this height on a card of any size:
+ * text on a card stops above it.
+ */
+export const ITEM_STRIP_TOP = 28;
+
 /** 9-slice borders (left, top, right, bottom) of the kit's stretchable pictures. */
 export const SLICE: Readonly<Record<string, readonly [number, number, number, number]>> = {
   'common/panel': [64, 64, 64, 64],

@@ -8,7 +8,7 @@ export class AutoResultsView extends AutoBinding {
   static override names = [
     'imgMask', 'imgBg', 'resultLeaf', 'resultLeaf1', 'imgTitle', 'labSingle', 'imgLight', 'imgHand', 'imgCoin', 'labNum',
     'labContent', 'btnTripleGet', 'imgVideo', 'labTripleGet', 'btnGet', 'labBet', 'coins', 'rewardBg', 'stars',
-    'btnReplay', 'labReplay',
+    'btnReplay', 'labReplay', 'singleBg',
   ];
 
   declare ResultsView: Node;
@@ -33,5 +33,6 @@ export class AutoResultsView extends AutoBinding {
   declare stars: Node;
   declare btnReplay: Node;
   declare labReplay: Node;
+  declare singleBg: Node;
 }
 Component.register('AutoResultsView', AutoResultsView);

@@ -150,6 +150,20 @@ describe('build panel', () => {
     expect(short(part(catapult.id, 'Layout/imgCoin/labCoinNum'))).toBe(false);
   });
 
+  it('keeps every tab\'s prices inside their buttons', async () => {
+    const clashes: string[] = [];
+    for (const tab of [BuildingType.Basic, BuildingType.Produces, BuildingType.HighTech, BuildingType.BlackTech]) {
+      await openOn(cells[0], tab);
+      for (const row of view.rows) {
+        const button = part(row.id, 'btnBuilding').getBoundingBoxToWorld();
+        const price = part(row.id, 'Layout').getBoundingBoxToWorld();
+        if (price.x < button.x || price.x + price.width > button.x + button.width) clashes.push(`${row.name}: the price sticks out of its button`);
+      }
+      view.close();
+    }
+    expect(clashes).toEqual([]);
+  });
+
   it('a tab with seven rows shows its first six', async () => {
     const base = start(BUILD.CANNON);
     const many: BuildingRow[] = Array.from({ length: 7 }, (_, i) => ({ ...base, id: 9000 + i, name: `row${i}` }));

@@ -13,7 +13,7 @@ import { PlayerActions } from '../../match/PlayerActions';
 import { BaseView } from '../BaseView';
 import { LoadMgr } from '../LoadMgr';
 import { AutoBuildingView } from './AutoBuildingView';
-import { flyIn, onMaskTap, showCosts, showIconSet, tableText } from './BuildingViewKit';
+import { PRICE_INSET, flyIn, onMaskTap, showCosts, showIconSet, tableText } from './BuildingViewKit';
 import { BUILD_ITEM, BUILD_PRICE, TAB_OFF, TAB_ON } from './BuildingViewPrefab';
 import { I18n } from '../../frame/I18n';
 import { closeOnBack } from '../CloseOnBack';
@@ -132,8 +132,8 @@ export class BuildingView extends BaseView<AutoBuildingView> {
     for (const n of [find('imgNumBg'), find('labNum')]) if (n) n.active = stocked;
     Utils.setLabelText(find('labNum'), bm.getPropNum(row.id));
 
-    showCosts(find('Layout'), BUILD_PRICE, row.costs, { coin: map.getCoin(), energy: map.getEnergy() });
     const btn = find('btnBuilding');
+    showCosts(find('Layout'), BUILD_PRICE, row.costs, { coin: map.getCoin(), energy: map.getEnergy() }, '', (btn?.width ?? Infinity) - 2 * PRICE_INSET);
     const sprite = btn?.getComponent(Sprite);
     if (sprite) sprite.grayscale = !PlayerActions.inst.canAfford(row);
 

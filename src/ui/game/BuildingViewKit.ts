@@ -24,6 +24,8 @@ export const SHEET_BOTTOM = 130;
 /** Amount colours on a price button: payable, and short of the balance. */
 export const PRICE_OK = INK.white;
 export const PRICE_SHORT = '#ff4d4d';
+/** A price on a button keeps this far inside each of the button's ends. */
+export const PRICE_INSET = 12;
 
 /** The invisible area around a panel: a tap there closes it (the match stays visible). */
 export function maskArea(name = 'imgMask'): PrefabNodeData {
@@ -114,7 +116,8 @@ export interface PriceNames {
 /**
  * Shows a price or refund in a price row: each entry shows its kind's amount (coin type 1, energy
  * type 2); a kind without an entry is hidden. With a balance given, an amount the balance cannot
- * cover turns red. `sign` goes before every amount ("+" for refunds).
+ * cover turns red. `sign` goes before every amount ("+" for refunds). A row wider than `maxWidth`
+ * (a high level's two four-digit amounts on a button) is scaled down to it.
  */
 export function showCosts(
   row: Node | null,
@@ -122,6 +125,7 @@ export function showCosts(
   costs: readonly CostEntry[],
   balance?: { coin: number; energy: number },
   sign = '',
+  maxWidth = Infinity,
 ): void {
   if (!row) return;
   const coin = row.getChildByName(names.coin);
@@ -145,6 +149,8 @@ export function showCosts(
   show(coin, names.coinLab, costs.some((c) => c.type === PRODCUT.GOLD), needCoin, balance?.coin);
   show(energy, names.energyLab, costs.some((c) => c.type === PRODCUT.ENERGY), needEnergy, balance?.energy);
   row.getComponent(Layout)?.updateLayout();
+  const scale = row.width > maxWidth ? maxWidth / row.width : 1;
+  row.setScale(scale, scale);
 }
 
 /**

@@ -1,15 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Node } from '../../engine/Node';
 import { UI } from '../UIConfig';
 import { ViewMgr } from '../ViewMgr';
-import { open, pass, path, screens } from './test/screenKit';
-
-/** Whether two nodes' boxes on screen overlap. */
-function overlap(a: Node, b: Node): boolean {
-  const p = a.getBoundingBoxToWorld();
-  const q = b.getBoundingBoxToWorld();
-  return p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
-}
+import { open, overlap, pass, path, screens } from './test/screenKit';
 
 describe('offer dialogs', () => {
   beforeEach(() => screens());

@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { input } from '../../engine/Input';
 import { KeyCode } from '../../engine/KeyCode';
-import { GameModeType } from '../../frame/GameDefine';
+import { GameModeType, HARD_GAME_TIME } from '../../frame/GameDefine';
 import { Utils } from '../../frame/Utils';
 import { GhostMgr } from '../../match/GhostMgr';
 import { MapMgr } from '../../match/MapMgr';
 import { GameMgr } from '../../meta/GameMgr';
 import { AdMgr } from '../../platform/AdMgr';
 import { AudioMgr } from '../../platform/AudioMgr';
+import { MatchStepper } from '../../replay/MatchStepper';
+import { ReplayRecorder } from '../../replay/ReplayRecorder';
 import { UI } from '../UIConfig';
 import { ViewMgr } from '../ViewMgr';
 import type { ResultsView } from './ResultsView';
@@ -34,6 +36,33 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('results screen', () => {
+  // The first results screen loads, so it opens after the match's last step; a later one comes
+  // from the cache inside that step, before the recording is finished.
+  it('offers the replay of every match, the second one in a session too', async () => {
+    ReplayRecorder.inst.attach();
+    try {
+      const offered: boolean[] = [];
+      for (const seed of [1, 2]) {
+        const m = prepare(GameModeType.HARD, 0, seed);
+        ReplayRecorder.inst.prepare(seed);
+        m.init(shippedMap());
+        m.startGame();
+        // the escape time runs out in the next step: a win
+        (m as unknown as { _gameTime: number })._gameTime = HARD_GAME_TIME;
+        MatchStepper.inst.step(1 / 60);
+        await shown(UI.RESULTS_VIEW);
+        const v = ViewMgr.inst.getView(UI.RESULTS_VIEW) as ResultsView;
+        offered.push(v.ui.btnReplay.active);
+        await pass(1.1);
+        tap(v.ui.btnGet);
+        await shown(UI.MAIN_VIEW);
+      }
+      expect(offered).toEqual([true, true]);
+    } finally {
+      ReplayRecorder.inst.detach();
+    }
+  });
+
   it('a win: shows the win and pays 40–50 coins once with "领取", then goes home', async () => {
     const v = await ended(GameModeType.NORMAL, true);
     const ui = v.ui;
@@ -42,7 +71,7 @@ describe('results screen', () => {
     expect(isOpen(UI.BOX_VIEW)).toBe(false);
     expect(v.reward).toBeGreaterThanOrEqual(40);
     expect(v.reward).toBeLessThanOrEqual(50);
-    expect([text(ui.labNum), text(ui.labContent), ui.imgTitle.active, ui.labSingle.active]).toEqual([String(v.reward), '获胜奖励', true, false]);
+    expect([text(ui.labNum), text(ui.labContent), ui.imgTitle.active, ui.labSingle.active, ui.singleBg.active]).toEqual([String(v.reward), '获胜奖励', true, false, false]);
     expect(picture(ui.imgTitle)).toContain('results/win');
     expect(picture(ui.imgHand)).toContain('role/5');
     expect(picture(ui.btnTripleGet)).toContain('images/btnGreen');
@@ -143,6 +172,12 @@ describe('results screen', () => {
     const v = await ended(GameModeType.SINGLE, false);
     expect([v.ui.imgTitle.active, v.ui.labSingle.active]).toEqual([false, true]);
     expect(text(v.ui.labSingle)).toBe('通过关数：1\n击败鸮影者数量：0');
+    // on its plate, over the HUD's level banner, once it has dropped into place
+    await pass(0.6);
+    const plate = v.ui.singleBg.getBoundingBoxToWorld();
+    const summary = v.ui.labSingle.getBoundingBoxToWorld();
+    expect(v.ui.singleBg.active).toBe(true);
+    expect([summary.x >= plate.x, summary.x + summary.width <= plate.x + plate.width, summary.y >= plate.y, summary.y + summary.height <= plate.y + plate.height]).toEqual([true, true, true, true]);
     expect(v.reward).toBe(GhostMgr.inst.getSingleLevelConfig(0)!.end_num);
     expect(text(v.ui.labNum)).toBe(String(v.reward));
   });

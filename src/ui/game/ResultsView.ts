@@ -6,6 +6,7 @@ import { Sprite } from '../../engine/Sprite';
 import { Tween, tween } from '../../engine/Tween';
 import { v3 } from '../../engine/Vec3';
 import { BundleName, Mp3Key } from '../../frame/Const';
+import { EventMgr, Evt } from '../../frame/EventMgr';
 import { Lg } from '../../frame/Lg';
 import { Utils } from '../../frame/Utils';
 import { GhostMgr } from '../../match/GhostMgr';
@@ -78,6 +79,18 @@ export class ResultsView extends BaseView<AutoResultsView> {
     if ((e.keyCode === KeyCode.ENTER || e.keyCode === KeyCode.SPACE) && this.ui.btnGet.activeInHierarchy) this._pay(1);
   }
 
+  override initEvent(): void {
+    // Shown again from the cache, this screen opens inside the match's last step, before the
+    // match's recording is finished: the replay button comes as soon as it is.
+    EventMgr.inst.on(Evt.REPLAY_RECORDED, this._onRecorded, this);
+  }
+
+  private _onRecorded(file: ReplayFile): void {
+    if (this.isClosed() || this._paid || this._replay) return;
+    this._replay = file;
+    this.ui.btnReplay.active = true;
+  }
+
   override initButton(): void {
     this.addClick(this.ui.btnTripleGet, this._onTriple);
     this.addClick(this.ui.btnGet, () => this._pay(1));
@@ -138,6 +151,7 @@ export class ResultsView extends BaseView<AutoResultsView> {
     ui.btnReplay.active = this._replay !== null;
     Utils.setLabelText(ui.labReplay, Lg.REPLAY.WATCH);
 
+    ui.singleBg.active = map.isSingleMode;
     if (map.isSingleMode) {
       ui.imgTitle.active = false;
       ui.labSingle.active = true;

@@ -80,6 +80,8 @@ export const ResultsViewPrefab = prefabs.register('game', 'game/ResultsView', {
           components: [loopAnim(`starTwinkle${i + 1}`, 1.6, { opacity: swing(1.6, t ? [255, 60] : [60, 255]), angle: [[0, 0], [1.6, t ? 90 : -90]] })],
         }),
       )),
+      // single mode: the summary sits on a plate of its own, over the level banner of the HUD
+      sliced('singleBg', 'common/coinBg', 540, 128, { y: 400, active: false }),
       label(
         'labSingle',
         '',

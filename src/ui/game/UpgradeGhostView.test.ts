@@ -5,10 +5,12 @@ import { Sprite } from '../../engine/Sprite';
 import { EventMgr, Evt } from '../../frame/EventMgr';
 import { GameModeType, GhostSkill, GhostSkillInfoList, MYGHOSTINDEX } from '../../frame/GameDefine';
 import { Lg } from '../../frame/Lg';
+import { I18n } from '../../frame/I18n';
 import { Utils } from '../../frame/Utils';
 import type { Ghost } from '../../match/Ghost';
 import { GhostMgr } from '../../match/GhostMgr';
 import { MapMgr } from '../../match/MapMgr';
+import { ITEM_STRIP_TOP } from '../PrefabKit';
 import { UI } from '../UIConfig';
 import type { UpgradeGhostView } from './UpgradeGhostView';
 import { matchScreens, tapAt } from './test/matchPanelKit';
@@ -106,5 +108,25 @@ describe('ghost upgrade panel', () => {
     tapAt(360, 1250);
     expect(isOpen(UI.UPGRADE_GHOST_VIEW)).toBe(false);
     expect(MapMgr.inst.isPlay).toBe(true);
+  });
+
+  // The skill texts shrink to their box: a box clear of the strip keeps any of them clear of it.
+  it('keeps the skill texts and the level\'s attributes above the lines\' lighter strip, in both languages', () => {
+    const clashes: string[] = [];
+    const strip = (i: number) => at(i, 'itemBg').getBoundingBoxToWorld().y + ITEM_STRIP_TOP;
+    for (const n of ['labAttrName3', 'labAttr3', 'labAttrNext3'].map((k) => at(0, 'groupLevel/' + k))) {
+      if (n.getBoundingBoxToWorld().y < strip(0)) clashes.push(`${n.name} reaches the strip`);
+    }
+    for (const lang of ['zh', 'en'] as const) {
+      I18n.inst.setLang(lang);
+      for (const i of [1, 2, 3]) {
+        const lab = at(i, 'labContent');
+        if (lab.getBoundingBoxToWorld().y < strip(i)) clashes.push(`line ${i}'s text reaches the strip`);
+        const size = lab.getComponent(Label)!.layout.fontSize;
+        if (size < 17) clashes.push(`${lang} line ${i}'s text shrinks to ${size}`);
+      }
+    }
+    I18n.inst.setLang('zh');
+    expect(clashes).toEqual([]);
   });
 });

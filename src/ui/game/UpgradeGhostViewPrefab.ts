@@ -1,7 +1,7 @@
 import type { PrefabNodeData } from '../../engine/Prefab';
 import { prefabs } from '../../engine/PrefabRegistry';
 import { Lg } from '../../frame/Lg';
-import { INK, caption, label, node, sliced, sprite, tr } from '../PrefabKit';
+import { INK, ITEM_STRIP_TOP, caption, label, node, sliced, sprite, tr } from '../PrefabKit';
 import { SHEET_W, maskArea, sheetBg } from './BuildingViewKit';
 
 /** One line of the panel, and the gap between lines. */
@@ -14,9 +14,11 @@ const SHEET_H = GHOST_LINES * GHOST_ITEM_H + (GHOST_LINES - 1) * GHOST_ITEM_GAP 
 /** The panel sits low: in hunter mode no banner ad shows under it. */
 const SHEET_BOTTOM_LOW = 16;
 const textX = -162;
+/** The text column runs from under the name picture down to the line's lighter strip. */
+const TEXT_TOP = 18;
+const TEXT_BOTTOM = -GHOST_ITEM_H / 2 + ITEM_STRIP_TOP + 2;
 
-/** Attribute names of the level line, in order: HP, coin per hit, coin per second. */
-
+/** Attribute `k` of the level line (1 HP, 2 coin per hit, 3 coin per second): name, value, arrow, next value. */
 function attrRow(k: number, y: number): PrefabNodeData[] {
   const st = { size: 20, bold: true, align: 'left' as const };
   return [
@@ -38,10 +40,10 @@ export const GHOST_ITEM: PrefabNodeData = node('item', { width: GHOST_ITEM_W, he
     label(
       'labContent',
       '',
-      { size: 19, color: INK.body, align: 'left', valign: 'top', overflow: 'shrink', lineHeight: 23 },
-      { x: textX, y: 16, anchorX: 0, anchorY: 1, width: 272, height: 80, active: false },
+      { size: 19, color: INK.body, align: 'left', valign: 'top', overflow: 'shrink', lineHeight: 21 },
+      { x: textX, y: TEXT_TOP, anchorX: 0, anchorY: 1, width: 272, height: TEXT_TOP - TEXT_BOTTOM, active: false },
     ),
-    node('groupLevel', { x: textX, y: 0, active: false }, [...attrRow(1, 4), ...attrRow(2, -24), ...attrRow(3, -52)]),
+    node('groupLevel', { x: textX, y: 0, active: false }, [...attrRow(1, 12), ...attrRow(2, -11), ...attrRow(3, -34)]),
     sliced('btnUp', 'common/btnYellow', 190, 96, { x: 212, y: 0 }, [
       caption('labUp', Lg.GHOST_UPGRADE.BUY, 28, { y: 20 }),
       sprite('imgDot', 'common/redDot', { x: 84, y: 38, active: false }),

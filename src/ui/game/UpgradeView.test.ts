@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Label } from '../../engine/Label';
+import { Cfg, ConfigMgr } from '../../frame/ConfigMgr';
 import type { Node } from '../../engine/Node';
 import { Sprite } from '../../engine/Sprite';
 import { DataMgr, Value } from '../../frame/DataMgr';
@@ -8,8 +9,9 @@ import { BUILD } from '../../frame/GameDefine';
 import { I18n } from '../../frame/I18n';
 import { Lg } from '../../frame/Lg';
 import type { BuildingBase } from '../../match/BuildingBase';
-import { BuildingMgr } from '../../match/BuildingMgr';
+import { BuildingMgr, type BuildingRow } from '../../match/BuildingMgr';
 import { MapMgr, type RoomInfo } from '../../match/MapMgr';
+import { ITEM_STRIP_TOP } from '../PrefabKit';
 import { settle } from '../test/uiHarness';
 import { UI } from '../UIConfig';
 import { BaseView } from '../BaseView';
@@ -17,7 +19,8 @@ import { ViewMgr } from '../ViewMgr';
 import type { ResultsView } from './ResultsView';
 import type { UpgradeView } from './UpgradeView';
 import { freeCells, lieDown, matchScreens } from './test/matchPanelKit';
-import { isOpen, open, tap, toasts, videoEnds } from './test/screenKit';
+import { tableText } from './BuildingViewKit';
+import { isOpen, open, overlap, pass, path, tap, toasts, videoEnds } from './test/screenKit';
 
 let view: UpgradeView;
 let room: RoomInfo;
@@ -89,6 +92,15 @@ describe('building upgrade panel', () => {
     const ui = view.ui;
     expect([ui.upgrade.active, ui.upgrade2.active, ui.Label.active, ui.sale.active, ui.labFull.active]).toEqual([false, false, true, true, true]);
     expect(text(ui.Label)).toBe(cannon.config.des.replace(/\\n/g, '\n'));
+    // the mark keeps between the title's ribbon and the corner star in either language
+    const clashes: string[] = [];
+    for (const lang of ['zh', 'en'] as const) {
+      I18n.inst.setLang(lang);
+      await pass(0.1); // the ribbon and the star follow the sheet's height
+      for (const n of [ui.bg2, ui.bg4]) if (overlap(ui.labFull, n)) clashes.push(`${lang}: the mark on ${n.name}`);
+    }
+    I18n.inst.setLang('zh');
+    expect(clashes).toEqual([]);
   });
 
   it('the door: a free upgrade for a watched video, once per match; an unwatched video leaves it offered', async () => {
@@ -117,6 +129,50 @@ describe('building upgrade panel', () => {
     } finally {
       I18n.inst.setLang('zh');
     }
+  });
+
+  // Texts shrink to their boxes: a box clear of the strip and of its neighbours keeps any text of
+  // any length (English runs longest) clear of them.
+  it('keeps every level\'s text above the cards\' lighter strip, in both languages, at a legible size', async () => {
+    await openOn(room.doorBuilding!);
+    const ui = view.ui;
+    const clashes: string[] = [];
+    for (const [card, lab] of [[ui.upgradeBg, ui.labContent], [ui.upgradeBg2, ui.labContent2]]) {
+      const strip = card.getBoundingBoxToWorld().y + ITEM_STRIP_TOP;
+      if (lab.getBoundingBoxToWorld().y < strip) clashes.push(`${lab.name} reaches the strip`);
+    }
+    const rows = ConfigMgr.inst.getCfg(Cfg.Building) as unknown as BuildingRow[];
+    const content = ui.labContent.getComponent(Label)!;
+    for (const lang of ['zh', 'en'] as const) {
+      I18n.inst.setLang(lang);
+      for (const row of rows) {
+        content.string = tableText(I18n.inst.rowText(row, 'des'));
+        if (content.layout.fontSize < 16) clashes.push(`${lang} ${row.id} shrinks to ${content.layout.fontSize}`);
+      }
+    }
+    I18n.inst.setLang('zh');
+    expect(clashes).toEqual([]);
+  });
+
+  it('keeps the highest prices inside the upgrade button, and the refund\'s amounts clear of its word', async () => {
+    const bed = room.bedBuilding!;
+    while (bed.level < bed.config.max_level - 1) m().upgradeBuilding(bed);
+    const cannon = build(BUILD.CANNON);
+    while (cannon.level < cannon.config.max_level) m().upgradeBuilding(cannon);
+    const clashes: string[] = [];
+    for (const lang of ['zh', 'en'] as const) {
+      I18n.inst.setLang(lang);
+      await openOn(bed);
+      const button = view.ui.btnUpgrade.getBoundingBoxToWorld();
+      const price = view.ui.Layout.getBoundingBoxToWorld();
+      if (price.x < button.x || price.x + price.width > button.x + button.width) clashes.push(`${lang}: the price sticks out of the button`);
+      view.close();
+      await openOn(cannon);
+      if (overlap(path(view.ui.sale, 'saleBack/labSaleBack'), view.ui.imgSaleCoin)) clashes.push(`${lang}: the refund's coin on its word`);
+      view.close();
+    }
+    I18n.inst.setLang('zh');
+    expect(clashes).toEqual([]);
   });
 
   it('demolition refunds each entry by its own amount and removes the building; the build count drops', async () => {

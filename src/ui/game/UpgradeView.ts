@@ -14,13 +14,15 @@ import { VideoType } from '../../platform/AdMgr';
 import { BaseView } from '../BaseView';
 import { FlashTextMgr } from '../common/FlashTextMgr';
 import { AutoUpgradeView } from './AutoUpgradeView';
-import { onMaskTap, showCosts, showIconSet, tableText } from './BuildingViewKit';
+import { PRICE_INSET, onMaskTap, showCosts, showIconSet, tableText } from './BuildingViewKit';
 import { SALE_PRICE, UPGRADE_PRICE } from './UpgradeViewPrefab';
 import { I18n } from '../../frame/I18n';
 import { closeOnBack } from '../CloseOnBack';
 
 /** The sheet is this much taller than the cards it holds. */
 const SHEET_PAD = 20;
+/** Centre of the "highest level" mark, between the title's ribbon and the sheet's corner star. */
+const FULL_X = 244;
 
 /**
  * The panel of one of the player's buildings: its next level and price with the upgrade, the
@@ -99,14 +101,18 @@ export class UpgradeView extends BaseView<AutoUpgradeView> {
     ui.Label.active = !canRise;
     ui.upgrade.active = canRise;
     if (canRise) {
-      showCosts(ui.Layout, UPGRADE_PRICE, row.costs, { coin: map.getCoin(), energy: map.getEnergy() });
+      showCosts(ui.Layout, UPGRADE_PRICE, row.costs, { coin: map.getCoin(), energy: map.getEnergy() }, '', ui.btnUpgrade.width - 2 * PRICE_INSET);
       showIconSet([ui.imgIcon, ui.imgIcon2, ui.imgIcon3], row.res);
       const sprite = ui.btnUpgrade.getComponent(Sprite);
       if (sprite) sprite.grayscale = !b.canUpgrade();
     }
 
     ui.sale.active = refund.length > 0;
-    if (refund.length > 0) showCosts(ui.LayoutSale, SALE_PRICE, refund, undefined, '+');
+    if (refund.length > 0) {
+      showCosts(ui.LayoutSale, SALE_PRICE, refund, undefined, '+');
+      // the refund's word and its amounts share a row: the amounts follow the word's length
+      ui.LayoutSale.parent?.getComponent(Layout)?.updateLayout();
+    }
 
     const video = canRise && PlayerActions.inst.canFreeDoorUpgrade(b);
     ui.upgrade2.active = video;
@@ -131,7 +137,7 @@ export class UpgradeView extends BaseView<AutoUpgradeView> {
     ui.LayoutAll.getComponent(Layout)?.updateLayout();
     const h = Math.floor(ui.LayoutAll.height + SHEET_PAD);
     if (Math.abs(ui.dlgbg.height - h) > 1) ui.dlgbg.height = h;
-    ui.labFull.setPosition(250, ui.dlgbg.height - 34);
+    ui.labFull.setPosition(FULL_X, ui.dlgbg.height - 34);
   }
 
   /** Upgrade button: the building's own check explains a refusal and keeps the panel open. */

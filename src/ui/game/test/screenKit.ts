@@ -82,3 +82,10 @@ export function path(root: Node, p: string): Node {
   if (!n) throw new Error(`no node ${p} under ${root.name}`);
   return n;
 }
+
+/** Whether two nodes' boxes on screen overlap. */
+export function overlap(a: Node, b: Node): boolean {
+  const p = a.getBoundingBoxToWorld();
+  const q = b.getBoundingBoxToWorld();
+  return p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
+}
