@@ -22,7 +22,7 @@ export class AudioEngine {
   private _hidden = false;
   private _waiting = new Set<{ _onUnlock(): void }>();
   /** Start times (context seconds) of the one-shots sounding now, by clip. */
-  private _starts = new Map<AudioClip, number[]>();
+  private _starts = new WeakMap<AudioClip, number[]>();
 
   /** Whether the platform has Web Audio at all. */
   get available(): boolean {
