@@ -22,8 +22,8 @@ export const EFFECT_KBPS = 48;
  * The mix, set in the files (the game plays every clip at full volume): the music is a bed under the
  * effects, peaking at `MUSIC_PEAK`, so that any effect over it, up to `EFFECT_PEAK`, still sums
  * below full scale (a peak-normalised music and effect together clipped at the output). Effects are
- * brought to one loudness (`loudness` in synth.ts), but the button click, heard on every press,
- * which sits under the music.
+ * brought to one loudness (`loudness` in synth.ts), all but the button click: heard on every press,
+ * it sits under the music.
  */
 export const MUSIC_PEAK = 0.32;
 export const EFFECT_PEAK = 0.63;
