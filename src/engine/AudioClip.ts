@@ -11,6 +11,10 @@ const MP3_KBPS = [
   [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320], // MPEG-1 layer III
   [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160], // MPEG-2 and 2.5 layer III
 ];
+/** Start detection (`leadOf`): 30 dB under the peak, 3 ms before it, at most 80 ms skipped. */
+const LEAD_FLOOR = 10 ** (-30 / 20);
+const LEAD_BACKOFF = 0.003;
+const LEAD_MAX = 0.08;
 const MP3_RATES: Record<number, number[]> = { 3: [44100, 48000, 32000], 2: [22050, 24000, 16000], 0: [11025, 12000, 8000] };
 
 /**
@@ -32,6 +36,8 @@ export class AudioClip {
   /** The stretch a loop repeats, in seconds of the file; both 0 when the whole clip loops. */
   loopStart = 0;
   loopEnd = 0;
+  /** Seconds of the decoded sound before the clip's own start (codec delay), skipped by one-shots. */
+  lead = 0;
 
   constructor(name = '', bytes: Uint8Array | null = null) {
     this.name = name;
@@ -42,6 +48,25 @@ export class AudioClip {
       this.loopStart = info.loopStart;
       this.loopEnd = info.loopEnd;
     }
+  }
+
+  /**
+   * Where the sound of decoded samples starts, in seconds: an MP3 decoded without gapless trimming
+   * (ours carry no encoder-delay tag) begins with about 50 ms of the codec's silence and pre-echo,
+   * enough to make a button's click sound late. The start is the first sample within 30 dB of the
+   * peak, backed off 3 ms so an attack keeps its front; a quiet opening longer than a codec
+   * could add is the clip's own and stays.
+   */
+  static leadOf(x: Float32Array, rate: number): number {
+    let peak = 0;
+    for (let i = 0; i < x.length; i++) peak = Math.max(peak, Math.abs(x[i]));
+    if (!(peak > 0) || !(rate > 0)) return 0;
+    const floor = peak * LEAD_FLOOR;
+    const most = Math.min(x.length, Math.round(LEAD_MAX * rate));
+    let i = 0;
+    while (i < most && Math.abs(x[i]) < floor) i++;
+    if (i >= most) return 0; // a quiet opening that long is the clip's own
+    return Math.max(0, i - Math.round(LEAD_BACKOFF * rate)) / rate;
   }
 
   /** Length of a PCM WAV file in seconds from its header; 0 when unreadable. */

@@ -3,6 +3,14 @@ import { AudioClip } from './AudioClip';
 type Ctx = AudioContext;
 
 /**
+ * One clip's one-shots: a start this soon after the last one adds nothing a player can tell apart
+ * (ten cannons in one frame, a replay's steps at 4×) but level, so it is dropped; and no more than
+ * `ONE_SHOT_VOICES` of it sound at once.
+ */
+export const ONE_SHOT_GAP = 0.05;
+export const ONE_SHOT_VOICES = 4;
+
+/**
  * Web Audio output. The context is made on first need; browsers keep it silent until a user gesture,
  * so `unlock()` (called from the first touch or key) resumes it and starts the sources that were
  * asked to play before (music); one-shot effects asked for before are dropped. While the page is
@@ -13,6 +21,8 @@ export class AudioEngine {
   private _unlocked = false;
   private _hidden = false;
   private _waiting = new Set<{ _onUnlock(): void }>();
+  /** Start times (context seconds) of the one-shots sounding now, by clip. */
+  private _starts = new WeakMap<AudioClip, number[]>();
 
   /** Whether the platform has Web Audio at all. */
   get available(): boolean {
@@ -80,20 +90,36 @@ export class AudioEngine {
     this._waiting.delete(s);
   }
 
-  /** Play a clip once at a volume 0–1; dropped while locked or without a decoded clip. */
+  /**
+   * Play a clip once at a volume 0–1, from where its sound starts (`lead`); dropped while locked,
+   * without a decoded clip, and when the same clip has just started or sounds too often already.
+   */
   playOneShot(clip: AudioClip | null, volume = 1): void {
     const ctx = this._ctx;
     if (!clip || !ctx || !this._unlocked || this._hidden || !clip.buffer) return;
+    const buf = clip.buffer as AudioBuffer;
+    const lead = Math.min(clip.lead, buf.duration);
+    if (!this._admit(clip, ctx.currentTime, buf.duration - lead)) return;
     try {
       const src = ctx.createBufferSource();
-      src.buffer = clip.buffer as AudioBuffer;
+      src.buffer = buf;
       const gain = ctx.createGain();
       gain.gain.value = Math.max(0, Math.min(1, volume));
       src.connect(gain).connect(ctx.destination);
-      src.start();
+      src.start(0, lead);
     } catch (e) {
       console.warn('[audio] one-shot failed', e);
     }
+  }
+
+  /** Whether a one-shot of `clip`, `length` seconds long, may start at `now`; if so it is counted. */
+  private _admit(clip: AudioClip, now: number, length: number): boolean {
+    const starts = (this._starts.get(clip) ?? []).filter((t) => t + length > now);
+    const last = starts[starts.length - 1];
+    const ok = starts.length < ONE_SHOT_VOICES && !(last !== undefined && now - last < ONE_SHOT_GAP);
+    if (ok) starts.push(now);
+    this._starts.set(clip, starts);
+    return ok;
   }
 
   /** Decode a clip's bytes for playback; failures leave it silent. */
@@ -103,7 +129,9 @@ export class AudioEngine {
     try {
       const copy = clip.bytes.slice().buffer;
       clip.buffer = await ctx.decodeAudioData(copy);
-      clip.duration = (clip.buffer as AudioBuffer).duration;
+      const buf = clip.buffer as AudioBuffer;
+      clip.duration = buf.duration;
+      clip.lead = AudioClip.leadOf(buf.getChannelData(0), buf.sampleRate);
     } catch (e) {
       console.warn(`[audio] cannot decode ${clip.name}`, e);
     }

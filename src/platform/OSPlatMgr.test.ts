@@ -115,6 +115,31 @@ describe('host callbacks', () => {
     expect(AudioMgr.inst.isPause).toBe(paused);
   });
 
+  it('a resume that comes while the pause still waits (timers stand still in the background) replaces it: the music plays on', () => {
+    const ops: string[] = [];
+    const source = {
+      clip: null,
+      loop: true,
+      playing: true,
+      play: () => ops.push('play') && (source.playing = true),
+      stop: () => ops.push('stop') && (source.playing = false),
+      pause: () => ops.push('pause') && (source.playing = false),
+      playOneShot: () => {},
+    };
+    AudioMgr.inst.systemEnableAudio(true);
+    AudioMgr.inst.init(source);
+    g.onAndroidPause();
+    g.onAndroidResume();
+    ticks(0.5);
+    expect([ops, AudioMgr.inst.isPause]).toEqual([[], false]);
+    // apart, each takes its turn
+    g.onAndroidPause();
+    ticks(0.4);
+    g.onAndroidResume();
+    ticks(0.4);
+    expect([ops, AudioMgr.inst.isPause]).toEqual([['pause', 'play'], false]);
+  });
+
   it('onAndroidBack answers at once whether the game takes it, and is the back key a moment later, outside the call', () => {
     const keys: number[] = [];
     const host = {};

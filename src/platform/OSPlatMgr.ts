@@ -56,6 +56,8 @@ export class OSPlatMgr extends PlatBase {
 
   /** Number of the rewarded video showing (0: none), and of the latest one asked for. */
   private _videoShowing = 0;
+  /** The host's pause or resume waiting to reach the audio (`_audioLater`). */
+  private _audioTimer = 0;
   private _videoRequests = 0;
 
   constructor() {
@@ -155,10 +157,24 @@ export class OSPlatMgr extends PlatBase {
   /** The host goes to the background and may be ended there: save at once, inside the call. */
   onAndroidPause(): void {
     DataMgr.inst.onSave();
-    this._later(() => AudioMgr.inst.systemEnableAudio(false));
+    this._audioLater(false);
   }
   onAndroidResume(): void {
-    this._later(() => AudioMgr.inst.systemEnableAudio(true));
+    this._audioLater(true);
+  }
+
+  /**
+   * The audio side of a pause or resume, 0.3 s later; a newer one replaces one still waiting. Timers
+   * stand still in the background, so a pause would otherwise land just after the return, when the
+   * page has its sound again: the music stopped there and then started over (a stutter on every
+   * return to the game).
+   */
+  private _audioLater(on: boolean): void {
+    TimerMgr.inst.remove(this._audioTimer);
+    this._audioTimer = TimerMgr.inst.once(CALLBACK_DELAY, () => {
+      this._audioTimer = 0;
+      AudioMgr.inst.systemEnableAudio(on);
+    });
   }
 
   /**

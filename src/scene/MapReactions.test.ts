@@ -177,6 +177,29 @@ describe('ghosts and deaths', () => {
     expect(strikes()).toBe(2);
   });
 
+  it.each([
+    ['the player upgrades a building', Mp3Key.LEVELUP, () => mm().upgradeBuilding(place(mm().myIndex, BUILD.CANNON))],
+    ['a building is destroyed', Mp3Key.BOSS_EAT, () => mm().destroyBuilding(mm().myIndex, place(mm().myIndex, BUILD.CANNON))],
+    ['the ghost starts rage', Mp3Key.BOSS_CRAZY, () => EventMgr.inst.fire(Evt.GHOST_USE_SKILL, ghost().ghostIndex, GhostSkill.SKILL1, true)],
+    ['the ghost levels up on its experience', Mp3Key.BOSS_LEVELUP, () => {
+      ghost().exp = 1e9;
+      ghost().level(1);
+    }],
+    ["the player's door opens", Mp3Key.OPEN_DOOR, () => mm().dealDoor(room, false)],
+  ])('%s: %s sounds', (_moment, key, act) => {
+    const play = vi.spyOn(AudioMgr.inst, 'play');
+    act();
+    expect(play.mock.calls.map((c) => c[1])).toContain(key);
+  });
+
+  it("another role's upgrade is not the player's: no level-up sound", () => {
+    const other = otherSleeper();
+    const b = place(other.role.roleIndex, BUILD.CANNON, other.room);
+    const play = vi.spyOn(AudioMgr.inst, 'play');
+    mm().upgradeBuilding(b);
+    expect(play.mock.calls.map((c) => c[1])).not.toContain(Mp3Key.LEVELUP);
+  });
+
   it('rage hangs a mark on the ghost and takes it off when it ends', () => {
     const i = ghost().ghostIndex;
     EventMgr.inst.fire(Evt.GHOST_USE_SKILL, i, GhostSkill.SKILL1, true);

@@ -3,7 +3,10 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { AudioClip } from '../../src/engine/AudioClip';
+import { Mp3Key } from '../../src/frame/Const';
 import { FIRST_PACKS } from '../../tools/atlas/packs';
+import { MAKE } from '../../tools/sound/gen';
+import { RATE } from '../../tools/sound/synth';
 import { ROOT, clickNode, launchBrowser, openPage, serveDist, type StaticServer } from './harness';
 
 const B = 'Canvas/NodeRoot/bottom_layer/';
@@ -23,6 +26,14 @@ afterAll(async () => {
   await browser?.close();
   await server?.close();
 });
+
+/** Seconds until the sound first comes within `db` of its peak. */
+function reach(x: ArrayLike<number>, rate: number, db: number): number {
+  let peak = 0;
+  for (let i = 0; i < x.length; i++) peak = Math.max(peak, Math.abs(x[i]));
+  for (let i = 0; i < x.length; i++) if (Math.abs(x[i]) >= peak * 10 ** (db / 20)) return i / rate;
+  return x.length / rate;
+}
 
 describe('sound as the browser decodes it', () => {
   it('the music loops without a seam: around its end it plays what it plays around its start', async () => {
@@ -51,6 +62,22 @@ describe('sound as the browser decodes it', () => {
     expect(r.level).toBeGreaterThan(0.02); // not silence
     expect(r.duration).toBeGreaterThanOrEqual(info.loopEnd);
     expect(r.ratio).toBeLessThan(0.25); // codec noise only; a cut would differ by about 1.4
+  });
+
+  it('an effect plays from where its sound starts: the codec delay before it is skipped, its attack kept', async () => {
+    const names = Object.values(Mp3Key).filter((n) => n !== Mp3Key.BACK_GROUND);
+    const decoded = (await page.evaluate(`Promise.all(${JSON.stringify(names)}.map(async (n) => {
+      const bytes = await (await fetch('assets/sound/effect/' + n + '.mp3')).arrayBuffer();
+      const buf = await new OfflineAudioContext(1, 22050, 22050).decodeAudioData(bytes);
+      return { rate: buf.sampleRate, x: Array.from(buf.getChannelData(0)) };
+    }))`)) as { rate: number; x: number[] }[];
+    names.forEach((name, k) => {
+      const { rate, x } = decoded[k];
+      const lead = AudioClip.leadOf(Float32Array.from(x), rate);
+      // the sound rises as the synthesis made it, counted from where the one-shot starts
+      const late = reach(x, rate, -20) - lead - reach(MAKE[name as keyof typeof MAKE](), RATE, -20);
+      expect(Math.abs(late), name).toBeLessThan(0.015); // the codec's delay is 0.05 s
+    });
   });
 });
 

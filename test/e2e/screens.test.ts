@@ -12,6 +12,7 @@ import {
   realErrors,
   reload,
   savedRecord,
+  skipInterstitial,
   text,
   toastTexts,
   visible,
@@ -220,6 +221,55 @@ describe('audio (debug build)', () => {
 
   afterAll(async () => {
     await dev?.close();
+  });
+
+  /** Logs every sound started or stopped and the context's resumes; holds frames while `__vis` is "hidden", as a background tab does. */
+  const SOUND_LOG = `(() => {
+    const log = (window.__snd = []);
+    const S = AudioBufferSourceNode.prototype;
+    const start = S.start, stop = S.stop, resume = AudioContext.prototype.resume;
+    S.start = function (when, offset) { log.push({ k: 'start', loop: this.loop, dur: this.buffer.duration, offset: offset || 0 }); return start.apply(this, arguments); };
+    S.stop = function () { log.push({ k: 'stop', loop: this.loop }); return stop.apply(this, arguments); };
+    AudioContext.prototype.resume = function () { log.push({ k: 'resume' }); return resume.apply(this, arguments); };
+    const raf = window.requestAnimationFrame.bind(window);
+    let held = [];
+    window.requestAnimationFrame = (cb) => (window.__vis === 'hidden' ? (held.push(cb), 0) : raf(cb));
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => window.__vis || 'visible' });
+    window.__setVisible = (on) => {
+      window.__vis = on ? 'visible' : 'hidden';
+      document.dispatchEvent(new Event('visibilitychange'));
+      if (on) held.splice(0).forEach((cb) => raf(cb));
+    };
+  })()`;
+
+  it('nothing sounds before the first touch; a click sounds from the start of its clip; the music of a match runs on across a hidden tab', async () => {
+    const page = await openGame(browser, dev, { setup: (c) => c.addInitScript(SOUND_LOG) });
+    type Entry = { k: string; loop?: boolean; dur?: number; offset?: number };
+    const take = async (): Promise<Entry[]> => (await page.evaluate('window.__snd.splice(0)')) as Entry[];
+    const first = await take();
+    // the notice's press is the first touch: the notice's own chime before it was not played
+    expect(first.findIndex((e) => e.k === 'start')).toBe(-1);
+    expect(first[0]?.k).toBe('resume');
+    await press(page, MAIN + 'mode/btnCommon');
+    await waitVisible(page, B + 'MatchingView');
+    await skipInterstitial(page);
+    await press(page, B + 'MatchingView/bottom/readyHolder/btnReady');
+    await waitVisible(page, B + 'SpecialSkillSelectView', 30_000);
+    await skipInterstitial(page);
+    await press(page, B + 'SpecialSkillSelectView/panel/content/item/all/btnUpgrade');
+    await page.waitForFunction(() => (window as any).__engine.find('Canvas').audio === 'playing', null, { timeout: 10_000 });
+    const shots = (await take()).filter((e) => e.k === 'start' && !e.loop);
+    expect(shots.length).toBeGreaterThan(3); // clicks, the sleepers' entrances
+    // an untrimmed MP3 decode holds 50 ms of codec delay before the sound: a one-shot skips it
+    for (const e of shots) expect(e.offset).toBeGreaterThan(0.03);
+    await page.evaluate('window.__setVisible(false)');
+    await page.waitForTimeout(1000);
+    await page.evaluate('window.__setVisible(true)');
+    await page.waitForTimeout(1000);
+    expect((await take()).filter((e) => e.loop)).toEqual([]); // not stopped and started over on the return
+    expect(await page.evaluate(() => (window as any).__engine.audio)).toMatchObject({ running: true });
+    expect(realErrors(page)).toEqual([]);
+    await page.context().close();
   });
 
   it('music and effects muted, and unmuted again, through the audio service survive a reload', async () => {

@@ -7,7 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { encodeMp3 } from './mp3.ts';
-import { RATE, buffer, addVoice, midiHz, lowpass, highpass, reverb, echo, finish, noiseBurst, mix, noise, type Voice } from './synth.ts';
+import { RATE, buffer, addVoice, midiHz, lowpass, highpass, reverb, echo, finish, noiseBurst, mix, noise, peakOf, toLoudness, type Voice } from './synth.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -17,6 +17,18 @@ export const MUSIC = ['background1'] as const;
 /** Bit rates: the music wants its pads and reverb tail; effects are short and bright. */
 export const MUSIC_KBPS = 56;
 export const EFFECT_KBPS = 48;
+
+/**
+ * The mix, set in the files (the game plays every clip at full volume): the music is a bed under the
+ * effects, peaking at `MUSIC_PEAK`, so that any effect over it, up to `EFFECT_PEAK`, still sums
+ * below full scale (a peak-normalised music and effect together clipped at the output). Effects are
+ * brought to one loudness (`loudness` in synth.ts), all but the button click: heard on every press,
+ * it sits under the music.
+ */
+export const MUSIC_PEAK = 0.32;
+export const EFFECT_PEAK = 0.63;
+export const EFFECT_LOUDNESS = -14;
+const LOUDNESS: Partial<Record<(typeof EFFECTS)[number], number>> = { commonClick: -22 };
 
 /** The file of a clip as the game ships it. */
 export function encodeClip(x: Float32Array, music: boolean): Buffer {
@@ -77,9 +89,8 @@ export function music(): Float32Array {
   const dry = mix([lead, 1], [padF, 1], [lowpass(bass, 1200), 1], [highpass(perc, 2000), 1]);
   const wet = reverb(echo(dry, BEAT * 0.75, 0.3, 0.25, true), 0.28, 1.2, true);
   // loop: no fades, the reverb and echo tails already wrap to the start
-  let m = 0;
-  for (const v of wet) m = Math.max(m, Math.abs(v));
-  return wet.map((v) => (v / m) * 0.8);
+  const m = peakOf(wet);
+  return wet.map((v) => (v / m) * MUSIC_PEAK);
 }
 
 // ------------------------------------------------------------------ effects
@@ -96,7 +107,7 @@ function render(seconds: number, fill: (out: Float32Array) => void, post?: (x: F
   return finish(y.slice(0, Math.min(y.length, end + Math.round(0.03 * RATE))));
 }
 
-export const MAKE: Record<(typeof EFFECTS)[number], () => Float32Array> = {
+const SYNTH: Record<(typeof EFFECTS)[number], () => Float32Array> = {
   commonClick: () => render(0.12, (o) => {
     addVoice(o, { freq: (t) => 1100 - t * 4000, start: 0, dur: 0.03, gain: 0.6, a: 0.001, d: 0.05, s: 0, r: 0.04 });
     noiseBurst(o, 11, 0, 0.02, 0.15, 6000, 0.2);
@@ -170,6 +181,11 @@ export const MAKE: Record<(typeof EFFECTS)[number], () => Float32Array> = {
     }
   }),
 };
+
+/** Every effect as it ships: synthesised, then set to its place in the mix. */
+export const MAKE = Object.fromEntries(
+  EFFECTS.map((name) => [name, () => toLoudness(SYNTH[name](), LOUDNESS[name] ?? EFFECT_LOUDNESS, EFFECT_PEAK)]),
+) as Record<(typeof EFFECTS)[number], () => Float32Array>;
 
 function main(): void {
   const write = (rel: string, bytes: Buffer) => {

@@ -5,7 +5,7 @@ import { AudioClip } from '../../src/engine/AudioClip.ts';
 import { Mp3Key } from '../../src/frame/Const.ts';
 import { LOOP_PAD, encodeMp3, padLoop } from './mp3.ts';
 import { EFFECTS, MAKE, encodeClip, music } from './gen.ts';
-import { RATE } from './synth.ts';
+import { RATE, loudness, peakOf } from './synth.ts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const clip = (name: string) => resolve(ROOT, `assets/sound/${name === Mp3Key.BACK_GROUND ? 'music' : 'effect'}/${name}.mp3`);
@@ -66,6 +66,25 @@ describe('clips', () => {
     for (let i = 1; i < 2000; i++) step = Math.max(step, Math.abs(x[i] - x[i - 1]), Math.abs(x[x.length - i] - x[x.length - i - 1]));
     expect(Math.abs(x[0] - x[x.length - 1])).toBeLessThanOrEqual(step);
     expect(x.length % RATE).toBe(0); // whole seconds: the loop length is exact at any playback rate
+  }, 60_000);
+
+  it('the mix: no effect over the music clips, the click sits under the music, the ghost\'s arrival and rage stand over it, nothing is lost under it', () => {
+    const bed = music();
+    const bedPeak = peakOf(bed);
+    const bedLoud = loudness(bed);
+    const rows = EFFECTS.map((name) => {
+      const x = MAKE[name]();
+      return { name, sum: peakOf(x) + bedPeak, over: loudness(x) - bedLoud, start: Math.abs(x[0]), end: Math.abs(x[x.length - 1]) };
+    });
+    for (const r of rows) {
+      expect(r.sum, r.name).toBeLessThan(0.96); // MP3 decoding overshoots peaks by a few per cent
+      expect(r.over, r.name).toBeGreaterThan(r.name === 'commonClick' ? -Infinity : -4);
+      expect([r.start, r.end], r.name).toEqual([0, 0]); // faded: no click at either end
+    }
+    const over = Object.fromEntries(rows.map((r) => [r.name, r.over]));
+    expect(over.commonClick).toBeLessThan(-3);
+    expect(over.bossEnter).toBeGreaterThan(3);
+    expect(over.bossCrazy).toBeGreaterThan(3);
   }, 60_000);
 
   it('the generator makes the committed files again, byte for byte', () => {

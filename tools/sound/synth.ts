@@ -164,6 +164,33 @@ export function finish(x: Float32Array, peak = 0.89, fadeIn = 0.004, fadeOut = 0
   });
 }
 
+/**
+ * Loudness as the mix weighs it, in dB of full scale: the RMS of the loudest `window` seconds. A clip
+ * shorter than the window counts over the whole window, as the ear hears a short tick softer.
+ */
+export function loudness(x: Float32Array, window = 0.3): number {
+  const w = Math.round(window * RATE);
+  let acc = 0, best = 0;
+  for (let i = 0; i < x.length; i++) {
+    acc += x[i] * x[i];
+    if (i >= w) acc -= x[i - w] * x[i - w];
+    best = Math.max(best, acc);
+  }
+  return 10 * Math.log10(best / w);
+}
+
+export function peakOf(x: Float32Array): number {
+  let m = 0;
+  for (const v of x) m = Math.max(m, Math.abs(v));
+  return m;
+}
+
+/** Scaled to `target` dB of loudness, or less where its peak would pass `ceiling`. */
+export function toLoudness(x: Float32Array, target: number, ceiling: number): Float32Array {
+  const k = Math.min(10 ** ((target - loudness(x)) / 20), ceiling / peakOf(x));
+  return x.map((v) => v * k);
+}
+
 export function mix(...parts: [Float32Array, number][]): Float32Array {
   const len = Math.max(...parts.map(([p]) => p.length));
   const y = new Float32Array(len);
