@@ -45,8 +45,9 @@ export enum UpdateState {
 
 /**
  * The installed web app's updates. A new version is fetched in the background and waits; once its
- * sheets are stored too (it must start whole offline), the main screen offers it, and only the player's yes (or the game's next start, when no window of the old
- * version is left) brings it in, so a running match is never reloaded under the player.
+ * sheets are stored too (it must start whole offline), the main screen offers it, and only the
+ * player's yes (or the game's next start, when no window of the old version is left) brings it
+ * in, so a running match is never reloaded under the player.
  */
 export class AppUpdateMgr extends Singleton {
   static get inst(): AppUpdateMgr {

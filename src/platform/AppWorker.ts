@@ -1,8 +1,8 @@
 // The browser side of the installed web app: registers the Workbox worker that vite-plugin-pwa
 // builds, once the main screen is up (its precache download must not compete with the first
 // screens), asks it now and then whether a new version is out, and keeps the atlas sheets of this
-// device's density for offline play (SheetCache), a waiting version's as well before it is offered. Page entry only (the virtual module exists in
-// Vite builds, not in unit tests).
+// device's density for offline play (SheetCache), and a waiting version's before it is offered.
+// Page entry only (the virtual module exists in Vite builds, not in unit tests).
 import { registerSW } from 'virtual:pwa-register';
 import { AssetFiles } from '../engine/AssetFiles';
 import { BundleAtlas } from '../engine/Atlas';
