@@ -3,7 +3,8 @@
  * vite-plugin-pwa. The worker precaches the site's shell, globbed from the build output (page,
  * scripts, data, sound, icons, bundles.json) but not the atlas sheets: those come in both densities
  * and a device draws one, so the worker serves them cache-first from a cache of their own, which
- * the page fills with its density's sheets on the first visit (src/platform/SheetCache.ts).
+ * the page fills with its density's sheets on the first visit (src/platform/SheetCache.ts), and
+ * with a new version's before offering it.
  * The page registers the worker itself once the main screen is up (src/platform/AppWorker.ts); a
  * new version waits until the player accepts it on the main screen (AppUpdateMgr), never taking
  * over a running match.
@@ -11,7 +12,7 @@
 import { VitePWA } from 'vite-plugin-pwa';
 import type { PluginOption } from 'vite';
 import { APP_ICONS, APPLE_TOUCH_ICON } from './art/appIcon.ts';
-import { SHEET_CACHE, SHEET_URL } from '../src/platform/SheetCache.ts';
+import { NETWORK_PARAM, SHEET_CACHE, SHEET_URL } from '../src/platform/SheetCache.ts';
 
 /** Theme colours: the night sky of the art (status bar) and the page behind the letterbox (splash). */
 export const THEME_COLOR = '#1b1836';
@@ -50,8 +51,9 @@ export function appWorker(): PluginOption {
       // sheet names carry their content hash: a cached one is never stale
       runtimeCaching: [{ urlPattern: SHEET_URL, handler: 'CacheFirst', options: { cacheName: SHEET_CACHE } }],
       maximumFileSizeToCacheInBytes: MAX_PRECACHE_FILE,
-      // page flags (?adsec=1 ...) never change which file answers
-      ignoreURLParametersMatching: [/.*/],
+      // page flags (?adsec=1 ...) never change which file answers, but one: a waiting version's
+      // bundles.json is read past this worker's copy (SheetCache.keepNext)
+      ignoreURLParametersMatching: [new RegExp(`^(?!${NETWORK_PARAM}$)`)],
       navigateFallback: null,
       cleanupOutdatedCaches: true,
     },

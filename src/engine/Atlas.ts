@@ -112,12 +112,15 @@ export class BundleAtlas {
 
   /** The density in use, chosen at the first call. */
   static density(available: number[]): number {
-    if (BundleAtlas._density === null) {
-      const want = screen.scale * screen.devicePixelRatio;
-      const sorted = [...available].sort((a, b) => a - b);
-      BundleAtlas._density = sorted.find((d) => d >= want - 0.01) ?? sorted[sorted.length - 1] ?? 1;
-    }
+    if (BundleAtlas._density === null) BundleAtlas._density = BundleAtlas.fit(available);
     return BundleAtlas._density;
+  }
+
+  /** The density this screen would choose among these now (a new version's list may differ). */
+  static fit(available: number[]): number {
+    const want = screen.scale * screen.devicePixelRatio;
+    const sorted = [...available].sort((a, b) => a - b);
+    return sorted.find((d) => d >= want - 0.01) ?? sorted[sorted.length - 1] ?? 1;
   }
 
   /**

@@ -4,7 +4,7 @@ import { EventMgr, Evt } from '../frame/EventMgr';
 import { AppUpdateMgr, UpdateState, type WorkerHooks } from './AppUpdateMgr';
 
 /** A stand-in for the browser's worker: the test plays what the worker reports. */
-function fakeWorker(env: { supported?: boolean; hostApp?: boolean } = {}) {
+function fakeWorker(env: { supported?: boolean; hostApp?: boolean; prepareUpdate?: () => Promise<boolean> } = {}) {
   const mgr = new (AppUpdateMgr as unknown as new () => AppUpdateMgr)();
   let hooks: WorkerHooks | null = null;
   const takeOver = vi.fn(async () => undefined);
@@ -14,7 +14,7 @@ function fakeWorker(env: { supported?: boolean; hostApp?: boolean } = {}) {
       hooks = h;
       return takeOver;
     },
-    { supported: env.supported ?? true, hostApp: env.hostApp ?? false, reload },
+    { supported: env.supported ?? true, hostApp: env.hostApp ?? false, reload, prepareUpdate: env.prepareUpdate },
   );
   return { mgr, started, hooks: () => hooks!, takeOver, reload };
 }
@@ -112,6 +112,50 @@ describe('web app updates', () => {
     mgr.backgroundLoaded();
     mgr.backgroundLoaded();
     expect([register.mock.calls.length, loaded.mock.calls.length]).toEqual([registers, keeps]);
+  });
+
+  it.each([
+    ['answers no', () => Promise.resolve(false)],
+    ['throws', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('a waiting version is offered only once its sheets are stored: while storing them %s (offline), the next check tries again', async (_, offline) => {
+    const prepareUpdate = vi.fn(offline);
+    const w = fakeWorker({ prepareUpdate });
+    w.mgr.retry(); // nothing reported yet
+    expect(prepareUpdate).not.toHaveBeenCalled();
+    w.hooks().onNeedRefresh();
+    await vi.runAllTimersAsync();
+    expect([w.mgr.state, events, prepareUpdate.mock.calls.length]).toEqual([UpdateState.NONE, 0, 1]);
+    w.mgr.apply();
+    expect(w.takeOver).not.toHaveBeenCalled();
+
+    prepareUpdate.mockResolvedValue(true); // online again
+    w.mgr.retry();
+    await vi.runAllTimersAsync();
+    expect([w.mgr.state, events, prepareUpdate.mock.calls.length]).toEqual([UpdateState.WAITING, 1, 2]);
+    w.mgr.retry();
+    await vi.runAllTimersAsync();
+    expect(prepareUpdate).toHaveBeenCalledTimes(2);
+  });
+
+  it('a newer version reported while one is being readied, or offered, is readied in its turn, never two at once', async () => {
+    let running = 0;
+    let most = 0;
+    const prepareUpdate = vi.fn(async () => {
+      most = Math.max(most, ++running);
+      await new Promise((r) => setTimeout(r, 100));
+      running--;
+      return true;
+    });
+    const w = fakeWorker({ prepareUpdate });
+    w.hooks().onNeedRefresh();
+    w.hooks().onNeedRefresh();
+    await vi.advanceTimersByTimeAsync(150);
+    expect([w.mgr.state, prepareUpdate.mock.calls.length]).toEqual([UpdateState.WAITING, 2]);
+    await vi.runAllTimersAsync();
+    w.hooks().onNeedRefresh();
+    await vi.runAllTimersAsync();
+    // the standing offer stays while the newer version's sheets are stored
+    expect([w.mgr.state, events, prepareUpdate.mock.calls.length, most]).toEqual([UpdateState.WAITING, 1, 3, 1]);
   });
 
   it('nothing to accept: a press does nothing', () => {

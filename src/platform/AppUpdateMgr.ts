@@ -24,6 +24,11 @@ export interface WorkerEnv {
   hostApp: boolean;
   /** Reload the page (swapped in tests). */
   reload(): void;
+  /**
+   * Store what a waiting version needs to play offline (its sheets); false or a throw (offline)
+   * holds the offer back until the next try. Without it a waiting version is offered at once.
+   */
+  prepareUpdate?(): Promise<boolean>;
 }
 
 /** How long an accepted update may take to take control before the page reloads regardless. */
@@ -39,9 +44,10 @@ export enum UpdateState {
 }
 
 /**
- * The installed web app's updates. A new version is fetched in the background and waits; the main
- * screen offers it, and only the player's yes (or the game's next start, when no window of the old
- * version is left) brings it in, so a running match is never reloaded under the player.
+ * The installed web app's updates. A new version is fetched in the background and waits; once its
+ * sheets are stored too (it must start whole offline), the main screen offers it, and only the
+ * player's yes (or the game's next start, when no window of the old version is left) brings it
+ * in, so a running match is never reloaded under the player.
  */
 export class AppUpdateMgr extends Singleton {
   static get inst(): AppUpdateMgr {
@@ -52,6 +58,9 @@ export class AppUpdateMgr extends Singleton {
   private _registered = false;
   private _accepted = false;
   private _reloading = false;
+  /** A version was reported waiting and not readied since (its preparation failed, or runs). */
+  private _unready = false;
+  private _preparing = false;
   private _takeOver: ((reloadPage?: boolean) => Promise<void>) | null = null;
   private _env: WorkerEnv | null = null;
   private _later: { register: RegisterWorker; env: WorkerEnv; loaded: (() => void) | null } | null = null;
@@ -79,7 +88,10 @@ export class AppUpdateMgr extends Singleton {
     this._env = env;
     this._registered = true;
     this._takeOver = register({
-      onNeedRefresh: () => this._setState(UpdateState.WAITING),
+      onNeedRefresh: () => {
+        this._unready = true;
+        this._prepare();
+      },
       onNeedReload: () => {
         if (this._accepted) this._reload();
         else this._setState(UpdateState.TAKEN_OVER);
@@ -133,6 +145,44 @@ export class AppUpdateMgr extends Singleton {
       .catch((e) => LogUtils.warn('[AppUpdateMgr] update failed:', e))
       .finally(() => setTimeout(() => this._reload(), TAKE_OVER_WAIT_MS));
     return true;
+  }
+
+  /** After an update check: try again to ready a waiting version that could not be (offline). */
+  retry(): void {
+    this._prepare();
+  }
+
+  /**
+   * Offer a waiting version once what it needs offline is stored, so an update accepted off the
+   * network starts whole; until then the running version plays on. A newer version reported
+   * meanwhile is readied in its turn (an offer already standing stays).
+   */
+  private _prepare(): void {
+    if (!this._unready || this._preparing) return;
+    this._unready = false;
+    const prepare = this._env?.prepareUpdate;
+    if (!prepare) return this._offer();
+    this._preparing = true;
+    void Promise.resolve()
+      .then(prepare)
+      .catch((e) => {
+        LogUtils.warn('[AppUpdateMgr] new version not readied:', e);
+        return false;
+      })
+      .then((ok) => {
+        this._preparing = false;
+        if (!ok) {
+          // tried again after the next update check
+          this._unready = true;
+          return;
+        }
+        this._offer();
+        this._prepare();
+      });
+  }
+
+  private _offer(): void {
+    if (this._state === UpdateState.NONE) this._setState(UpdateState.WAITING);
   }
 
   private _setState(state: UpdateState): void {

@@ -3,11 +3,12 @@
  * worker precaches everything the build wrote but the atlas sheets, the first visit leaves the
  * sheets of its density (and only those) in the worker's sheet cache, the game starts and a match
  * can be entered with the network cut after one visit, and a new version waits for the player on
- * the main screen (never during a match) and serves the page once accepted.
+ * the main screen (never during a match), is offered once its sheets are stored too, and once
+ * accepted with the network cut serves the page with every one of them.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
-import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { RESULTS, launchBrowser, screenshot, serveDist, serveStatic, waitFrames, type StaticServer } from './harness';
@@ -53,9 +54,9 @@ async function workerReady(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 }
 
-/** The sheets of one density, as bundles.json names them. */
-function sheetsOf(density: number): string[] {
-  const atlas = JSON.parse(readFileSync(join(dist, 'bundles.json'), 'utf8')).atlas as { bundles: Record<string, { sheets: { file: string; density: number }[] }> };
+/** The sheets of one density, as a build's bundles.json names them. */
+function sheetsOf(density: number, site = dist): string[] {
+  const atlas = JSON.parse(readFileSync(join(site, 'bundles.json'), 'utf8')).atlas as { bundles: Record<string, { sheets: { file: string; density: number }[] }> };
   return Object.values(atlas.bundles).flatMap((b) => b.sheets.filter((x) => x.density === density).map((x) => x.file));
 }
 
@@ -65,10 +66,13 @@ function sheetsOf(density: number): string[] {
  * which it does once everything has streamed in.
  */
 async function sheetsCached(page: Page, files: string[]): Promise<void> {
-  const want = [...files].sort();
-  const have = () => page.evaluate(async () => (await (await caches.open('atlas-sheets')).keys()).map((r) => new URL(r.url).pathname.slice(1)).sort());
-  await expect.poll(have, { timeout: 180_000, interval: 500 }).toEqual(want);
+  await expect.poll(() => cachedSheets(page), { timeout: 180_000, interval: 500 }).toEqual([...files].sort());
   await workerReady(page);
+}
+
+/** The files in the worker's sheet cache. */
+function cachedSheets(page: Page): Promise<string[]> {
+  return page.evaluate(async () => (await (await caches.open('atlas-sheets')).keys()).map((r) => new URL(r.url).pathname.slice(1)).sort());
 }
 
 /** A sheet of the other density and an older version, as an earlier session drawn at 2× would have left it. */
@@ -97,6 +101,29 @@ function firstVisitSetup(server: StaticServer) {
 }
 
 const SHEET = /^atlas\/.+\.(webp|png)$/;
+
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+
+/**
+ * Put a new version up in a site copy: another page text, and new art in one sheet of the game
+ * bundle at the density this test's page draws (the same bytes under a new content hash, as a
+ * rebuilt sheet is named); its worker's precache names both changed files.
+ */
+function nextVersion(dir: string): void {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8').replace('<head>', '<head><meta name="build" content="next">');
+  writeFileSync(join(dir, 'index.html'), html);
+  const changed = sheetsOf(0.75, dir).find((f) => f.startsWith('atlas/game/'))!;
+  const renamed = changed.replace(/\.[0-9a-f]+\.(webp|png)$/, '.5e1ec7ed.$1');
+  copyFileSync(join(dir, changed), join(dir, renamed));
+  const bundles = readFileSync(join(dir, 'bundles.json'), 'utf8').split(changed).join(renamed);
+  writeFileSync(join(dir, 'bundles.json'), bundles);
+  const oldSw = readFileSync(join(dir, 'sw.js'), 'utf8');
+  const sw = oldSw
+    .replace(/(\{url:"index\.html",revision:")[0-9a-f]+"/, `$1${md5(html)}"`)
+    .replace(/(\{url:"bundles\.json",revision:")[0-9a-f]+"/, `$1${md5(bundles)}"`);
+  expect(sw).not.toBe(oldSw);
+  writeFileSync(join(dir, 'sw.js'), sw);
+}
 
 /** The main screen's normal mode through the matching screen and the skill choice into a running match. */
 async function enterMatch(page: Page): Promise<void> {
@@ -163,7 +190,7 @@ describe('installable web app', () => {
     await page.context().close();
   });
 
-  it('a new version waits through a match, is offered on the main screen, and serves the page once accepted', async () => {
+  it('a new version waits through a match, is offered on the main screen with its sheets stored, and accepted offline serves the page with all of them', async () => {
     const dir = siteCopy('update');
     const server = await serveStatic(dir);
     const page = await openGame(browser, server, { serviceWorkers: true });
@@ -176,13 +203,10 @@ describe('installable web app', () => {
     await enterMatch(page);
     await page.evaluate(() => ((window as any).__sameTab = true));
 
-    // a new version goes up: another page text, and a worker whose precache names it
-    const html = readFileSync(join(dir, 'index.html'), 'utf8').replace('<head>', '<head><meta name="build" content="next">');
-    writeFileSync(join(dir, 'index.html'), html);
-    const oldSw = readFileSync(join(dir, 'sw.js'), 'utf8');
-    const revision = createHash('md5').update(html).digest('hex');
-    writeFileSync(join(dir, 'sw.js'), oldSw.replace(/(\{url:"index\.html",revision:")[0-9a-f]+"/, `$1${revision}"`));
-    expect(readFileSync(join(dir, 'sw.js'), 'utf8')).not.toBe(oldSw);
+    const running = sheetsOf(0.75);
+    nextVersion(dir);
+    const next = sheetsOf(0.75, dir);
+    expect(next.filter((f) => !running.includes(f))).toHaveLength(1);
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
     await page.waitForFunction(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting), null, { timeout: 30_000, polling: 200 });
     await page.waitForTimeout(1000);
@@ -201,15 +225,21 @@ describe('installable web app', () => {
     await waitFrames(page, 20);
     await screenshot(page, 'pwa/update-prompt');
     expect(await page.evaluate(() => document.querySelector('meta[name=build]'))).toBeNull();
+    // offered with the new version's sheets already stored, beside the running one's
+    expect(await cachedSheets(page)).toEqual(expect.arrayContaining(next));
 
+    // the phone goes off the network before the player accepts
+    await page.context().setOffline(true);
+    await server.close();
     await Promise.all([page.waitForEvent('load', { timeout: 30_000 }), press(page, MAIN + 'btnUpdate')]);
     await page.waitForFunction(() => !!(window as any).__engine, null, { timeout: 30_000 });
     await throughNotice(page);
     expect(await page.evaluate(() => document.querySelector('meta[name=build]')?.getAttribute('content'))).toBe('next');
     expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting))).toBe(false);
     expect(await visible(page, MAIN + 'btnUpdate')).toBe(false);
+    // its own settling, offline: every sheet it draws was there, the replaced one is gone
+    await sheetsCached(page, next);
     expect(realErrors(page)).toEqual([]);
     await page.context().close();
-    await server.close();
   });
 });
