@@ -1,7 +1,7 @@
 /**
  * The installable, offline web app: the manifest and a Workbox service worker, made by
  * vite-plugin-pwa. The worker precaches the site's shell, globbed from the build output (page,
- * scripts, data, sound, icons, bundles.json) but not the atlas sheets: those come in both densities
+ * scripts, data, sound, icons, bundles.json) but not the atlas sheets: those come in four densities
  * and a device draws one, so the worker serves them cache-first from a cache of their own, which
  * the page fills with its density's sheets on the first visit (src/platform/SheetCache.ts), and
  * with a new version's before offering it.
