@@ -8,6 +8,7 @@ import { releaseSegmenter } from './engine/Graphemes';
 import { Engine } from './engine/Engine';
 import { sys } from './engine/Sys';
 import { AppConfig } from './frame/AppConfig';
+import { DataMgr } from './frame/DataMgr';
 import { Lg } from './frame/Lg';
 import { I18n } from './frame/I18n';
 import { browserLanguages } from './frame/StartLang';
@@ -90,6 +91,9 @@ if (AppConfig.DEBUG) {
     },
   };
 }
+
+// Storage full: the kept replays give way to the save record, oldest first.
+DataMgr.inst.makeRoom = () => ReplayStore.inst.dropOldest();
 
 // A replay file dropped on the page is watched from the main screen.
 acceptDroppedFiles(

@@ -183,6 +183,13 @@ export class DataMgr extends Singleton {
   /** The player's own record while a stand-in is read and written instead (a replay's account). */
   private _held: SaveRecord | null = null;
 
+  /**
+   * Frees a little of what else is kept in storage (the replay store drops its oldest replay) when
+   * a save is refused, and answers whether it freed anything; the save is then tried again at
+   * once. Nothing of the save record is ever freed for something else.
+   */
+  makeRoom: (() => boolean) | null = null;
+
   private readonly _saveTick = (): void => {
     this.onSave();
   };
@@ -319,7 +326,8 @@ export class DataMgr extends Singleton {
   }
 
   /**
-   * Write the record when it changed since the last write; a refused write is retried next tick.
+   * Write the record when it changed since the last write; a refused write first makes room
+   * (`makeRoom`), else is retried next tick.
    * Runs every second, and at once when the game goes to the background or the page is left.
    * Answers whether everything is written.
    */
@@ -331,6 +339,8 @@ export class DataMgr extends Singleton {
     let ok: boolean;
     try {
       ok = StorageMgr.inst.setGameData(StorageKey.Data, this._data);
+      // Storage full: what is expendable gives way, a piece at a time, until the record fits.
+      while (!ok && this.makeRoom?.()) ok = StorageMgr.inst.setGameData(StorageKey.Data, this._data);
     } catch (e) {
       // a record that cannot be made into text (nested beyond the call stack)
       LogUtils.error('[DataMgr] save failed', e);

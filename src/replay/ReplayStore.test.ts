@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { localStore, MemoryBackend } from '../engine/Storage';
 import { StorageKey } from '../frame/Const';
 import { CurrencyKey, DataMgr, Value } from '../frame/DataMgr';
@@ -45,6 +45,86 @@ describe('the replay store', () => {
     expect(kept.length).toBe(Math.floor(STORE_CHARS / size));
     expect(store.add(replay(9, 20_000))).toBe(false);
     expect(store.list()[0].setup.seed).toBe(5);
+  });
+});
+
+/** Storage of `room` characters (keys and values together) that refuses a write beyond it, as a full browser storage does. */
+class SmallStore extends MemoryBackend {
+  room = Infinity;
+  get used(): number {
+    let n = 0;
+    for (const [k, v] of this.map) n += k.length + v.length;
+    return n;
+  }
+  override setItem(key: string, value: string): void {
+    const old = this.map.get(key);
+    if (this.used - (old === undefined ? 0 : key.length + old.length) + key.length + value.length > this.room) throw new DOMException('full', 'QuotaExceededError');
+    super.setItem(key, value);
+  }
+}
+
+describe('a full storage', () => {
+  const data = DataMgr.inst;
+  const store = ReplayStore.inst;
+  const size = writeReplay(replay(1, 400)).length; // about 10,000 characters each
+  let disk: SmallStore;
+  const seeds = () => store.list().map((f) => f.setup.seed);
+  const record = () => StorageMgr.inst.readRecord(StorageKey.Data);
+
+  /** A saved record and five kept replays, and not a character to spare. */
+  beforeEach(() => {
+    disk = new SmallStore();
+    localStore.useBackend(disk);
+    data.setGameData({});
+    data.init();
+    data.makeRoom = () => store.dropOldest(); // as the page wires it
+    for (let i = 1; i <= STORE_FILES; i++) store.add(replay(i, 400));
+    disk.room = disk.used;
+  });
+  afterEach(() => {
+    data.makeRoom = null;
+  });
+
+  test('a refused save drops the oldest replays, no more than it needs, and is written in the same tick', () => {
+    // the record and its journal each grow by 0.75 of a replay: two replays' room
+    data.setValue('note', 'n'.repeat(Math.round(size * 0.75)));
+    expect(data.onSave()).toBe(true);
+    expect(seeds()).toEqual([5, 4, 3]);
+    expect('note' in record().record!).toBe(true);
+    expect(disk.room - disk.used).toBeLessThan(size); // one replay fewer dropped would not have done
+    expect(data.takeSaveFailedNotice()).toBe(false);
+  });
+
+  test('a save that does not fit even without replays waits, told, and is written once there is room', () => {
+    const has = () => 'note' in record().record!;
+    data.setValue('note', 'n'.repeat(size * 6)); // its journal alone is more than the replays' room
+    expect(data.onSave()).toBe(false);
+    expect(StorageMgr.inst.read(StorageKey.Replays)).toBeNull();
+    expect(data.takeSaveFailedNotice()).toBe(true);
+    expect(has()).toBe(false);
+    disk.room += size * 8;
+    expect(data.onSave()).toBe(true);
+    expect(has()).toBe(true);
+  });
+
+  test('a storage that refuses every write and removal too: the save waits for the next tick, and does not hang', () => {
+    disk.room = 0;
+    disk.removeItem = () => {
+      throw new DOMException('denied', 'SecurityError');
+    };
+    data.setValue(Value.TASK, 9);
+    expect(data.onSave()).toBe(false);
+    expect(seeds()).toEqual([5, 4, 3, 2, 1]);
+  });
+
+  test('a replay that does not fit is not kept, and takes no room from the save record', () => {
+    const before = record().text;
+    expect(store.add(replay(6, 3000))).toBe(false);
+    expect(seeds()).toEqual([5, 4, 3, 2, 1]);
+    expect(record()).toMatchObject({ status: 'ok', text: before });
+    data.setValue(Value.TASK, 9);
+    expect(data.onSave()).toBe(true);
+    expect(seeds()).toEqual([5, 4, 3, 2]);
   });
 });
 

@@ -39,8 +39,8 @@ export type ReplayOrigin = 'results' | 'main';
 
 /**
  * The last few matches' replays, kept in local storage apart from the save record (newest
- * first; the oldest go when there are more than `STORE_FILES` or they outgrow `STORE_CHARS`),
- * and the way to watch one, which the game scene hands in.
+ * first; the oldest go when there are more than `STORE_FILES`, when they outgrow `STORE_CHARS`,
+ * or when a save needs their room), and the way to watch one, which the game scene hands in.
  */
 export class ReplayStore extends Singleton {
   static get inst(): ReplayStore {
@@ -81,10 +81,26 @@ export class ReplayStore extends Singleton {
     while (total > STORE_CHARS) total -= texts.pop()!.length;
     // A full storage refuses the write: then fewer old ones, down to the new one alone.
     while (!StorageMgr.inst.setJson(StorageKey.Replays, texts)) {
-      if (texts.length === 1) return false;
+      if (texts.length === 1) {
+        LogUtils.warn('[ReplayStore] storage is full; the replay is not kept');
+        return false;
+      }
       texts.pop();
     }
     return true;
+  }
+
+  /**
+   * Drops the oldest kept replay, to make room for the save record (`DataMgr.makeRoom`). Answers
+   * whether the kept ones became fewer, so a caller repeating it stops when none are left.
+   */
+  dropOldest(): boolean {
+    const texts = this._texts();
+    if (texts.length === 0) return false;
+    texts.pop();
+    if (texts.length > 0 && StorageMgr.inst.setJson(StorageKey.Replays, texts)) return true;
+    StorageMgr.inst.remove(StorageKey.Replays);
+    return StorageMgr.inst.read(StorageKey.Replays) === null;
   }
 
   watch(file: ReplayFile, origin: ReplayOrigin): boolean {

@@ -71,20 +71,38 @@ describe('saving on the way to the background', () => {
   });
 });
 
+/** Takes every byte of local storage that is left (as another page of the site would): the number of keys written. */
+const FILL = `(() => {
+  let piece = 'x'.repeat(1 << 20), i = 0;
+  while (piece.length > 0) {
+    try { localStorage.setItem('filler' + i, piece); i++; } catch { piece = piece.slice(0, piece.length >> 1); }
+  }
+  return i;
+})()`;
+
 describe('a storage that fills up', () => {
+  it('a purchase that does not fit takes the room of the oldest kept replay, and is saved without a word', async () => {
+    const page = await openGame(browser, server, { save: { currency: { coin: 300 } } });
+    await openScreen(page, MAIN + 'side/btnShop', SHOP_ITEM + 'btnPurchase');
+    const price = Number(await text(page, SHOP_ITEM + 'LayCost/labCoinNum'));
+    // three kept replays of 50,000 characters, newest first, and not a byte to spare
+    await page.evaluate(`localStorage.setItem('Replays', JSON.stringify(['r3', 'r2', 'r1'].map((t) => t.padEnd(50000, '.'))))`);
+    expect(await page.evaluate(FILL)).toBeGreaterThan(0);
+    await press(page, SHOP_ITEM + 'btnPurchase');
+    await expect.poll(async () => (await savedRecord(page)).currency.coin, { timeout: 3000 }).toBe(300 - price);
+    expect(await page.evaluate(`JSON.parse(localStorage.getItem('Replays')).map((t) => t.slice(0, 2))`)).toEqual(['r3', 'r2']);
+    await page.waitForTimeout(500);
+    expect(await toastTexts(page)).not.toContain(FULL);
+    expect(realErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+
   it('a purchase that cannot be saved is told once, and written as soon as there is room', async () => {
     const page = await openGame(browser, server, { save: { currency: { coin: 300 } } });
     await openScreen(page, MAIN + 'side/btnShop', SHOP_ITEM + 'btnPurchase');
     const price = Number(await text(page, SHOP_ITEM + 'LayCost/labCoinNum'));
     // another page of the site takes every byte that is left
-    const filled = await page.evaluate(`(() => {
-      let piece = 'x'.repeat(1 << 20), i = 0;
-      while (piece.length > 0) {
-        try { localStorage.setItem('filler' + i, piece); i++; } catch { piece = piece.slice(0, piece.length >> 1); }
-      }
-      return i;
-    })()`);
-    expect(filled).toBeGreaterThan(0);
+    expect(await page.evaluate(FILL)).toBeGreaterThan(0);
     await press(page, SHOP_ITEM + 'btnPurchase');
     await expect.poll(() => toastTexts(page), { timeout: 5000 }).toContain(FULL);
     await screenshot(page, 'saves/storage-full');
