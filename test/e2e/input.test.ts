@@ -6,28 +6,18 @@
  * screen or pauses the match, and is left to the host only on the bare main screen. The window
  * turned mid-match and moved to a screen of another pixel density refits the frame.
  */
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { designToWindow, engineNode, engineScreen, launchBrowser, screenshot, serveDist, waitFrames, type StaticServer } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { designToWindow, engineNode, engineScreen, screenshot, waitFrames } from './harness';
 import { B, MAIN, openGame, press, realErrors, skipInterstitial, visible, waitHidden, waitVisible } from './screensKit';
+import { useReleaseSite } from './releaseSite';
 
 const MATCHING = B + 'MatchingView/';
 const SELECT = B + 'SpecialSkillSelectView/';
 const PAUSE = B + 'PauseView';
 const SCENE = 'Canvas/nodeMap/MapScene/';
 
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveDist();
-  browser = await launchBrowser();
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const site = useReleaseSite();
 
 /**
  * What the Android host does on its back button: call the page's global, read the answer. A back
@@ -55,7 +45,7 @@ async function standsStill(page: Page): Promise<boolean> {
 
 describe('input past ads, pauses and the back button', () => {
   it('an ad over the matching screen keeps its keys; Enter, the skill choice and back in a match', async () => {
-    const page = await openGame(browser, server, { adSeconds: 2 });
+    const page = await openGame(site.browser, site.server, { adSeconds: 2 });
     await press(page, MAIN + 'mode/btnCommon');
     await waitVisible(page, MATCHING.slice(0, -1));
     const insert = page.locator('[data-testid="wh-insert"]');
@@ -123,7 +113,7 @@ describe('input past ads, pauses and the back button', () => {
   });
 
   it('back closes the topmost panel, goes back from the matching screen, and is the host\'s on the bare main screen', async () => {
-    const page = await openGame(browser, server, { adSeconds: 1 });
+    const page = await openGame(site.browser, site.server, { adSeconds: 1 });
     expect(await androidBack(page)).toBe(false);
     await press(page, MAIN + 'btnSetting');
     await waitVisible(page, B + 'SettingsView');
@@ -147,7 +137,7 @@ describe('input past ads, pauses and the back button', () => {
   });
 
   it('a window moved to a screen of another pixel density draws at that density', async () => {
-    const page = await openGame(browser, server);
+    const page = await openGame(site.browser, site.server);
     const cdp = await page.context().newCDPSession(page);
     // the ratio changes, the window's size does not: no resize event comes
     await cdp.send('Emulation.setDeviceMetricsOverride', { width: 405, height: 720, deviceScaleFactor: 2, mobile: false });

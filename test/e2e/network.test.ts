@@ -3,32 +3,22 @@
  * match. The screen that was left for it comes back with a message, and once the network is back
  * the same press goes on into the match. Release build.
  */
-import type { Browser, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, screenshot, serveDist, type StaticServer } from './harness';
+import type { Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { screenshot } from './harness';
 import { B, MAIN, openGame, press, realErrors, skipInterstitial, toastTexts, visible, waitVisible } from './screensKit';
+import { useReleaseSite } from './releaseSite';
 
 const MATCHING = B + 'MatchingView/';
 const SELECT = B + 'SpecialSkillSelectView/';
 const FAILED = '资源加载失败，请检查网络后重试';
 
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveDist();
-  browser = await launchBrowser();
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const site = useReleaseSite();
 
 describe('screen code that does not arrive', () => {
   it('the main screen comes back with a message when the matching screen or the skill choice cannot load, and the next press goes on', async () => {
     const refused = new Set(['MatchingView', 'SpecialSkillSelectView']);
-    const page = await openGame(browser, server, {
+    const page = await openGame(site.browser, site.server, {
       setup: (context) =>
         context.route(/\/static\/(MatchingView|SpecialSkillSelectView)-[^/]*\.js$/, (route: Route) => {
           const name = /\/static\/(\w+)-/.exec(route.request().url())![1];
@@ -69,7 +59,7 @@ describe('screen code that does not arrive', () => {
 
   it('the matching screen whose picture sheet is not cached offline sends the player back, told; with the sheet the ready button is pressed', async () => {
     let offline = true;
-    const page = await openGame(browser, server, {
+    const page = await openGame(site.browser, site.server, {
       setup: (context) => context.route(/\/atlas\/game\/match[.@]/, (route: Route) => (offline ? route.abort() : route.continue())),
     });
     await press(page, MAIN + 'mode/btnCommon');
@@ -92,7 +82,7 @@ describe('screen code that does not arrive', () => {
 
   it('a map file that does not arrive: the matching screen waits on, says why, and the way back and in again retries', async () => {
     let offline = true;
-    const page = await openGame(browser, server, {
+    const page = await openGame(site.browser, site.server, {
       setup: (context) => context.route(/\/resources\/map\/map\.json/, (route: Route) => (offline ? route.abort() : route.continue())),
     });
     await press(page, MAIN + 'mode/btnCommon');

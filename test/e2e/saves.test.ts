@@ -1,28 +1,17 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { clickNode, engineNode, launchBrowser, screenshot, serveDist, waitFrames, type StaticServer } from './harness';
+import { describe, expect, it } from 'vitest';
+import { clickNode, engineNode, screenshot, waitFrames } from './harness';
 import { B, MAIN, openGame, openScreen, press, realErrors, reload, savedRecord, text, toastTexts, waitVisible } from './screensKit';
+import { useReleaseSite } from './releaseSite';
 
 const SHOP = B + 'MysteryView/panel/';
 const FULL = '存储空间不足，进度暂未保存';
 const SHOP_ITEM = SHOP + 'ScrollView/view/content/item/all/';
 
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveDist();
-  browser = await launchBrowser();
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const site = useReleaseSite();
 
 describe('saving on the way to the background', () => {
   it('a purchase is stored the moment the page is hidden right after it, and is there after a reload', async () => {
-    const page = await openGame(browser, server, { save: { currency: { coin: 300 } } });
+    const page = await openGame(site.browser, site.server, { save: { currency: { coin: 300 } } });
     await openScreen(page, MAIN + 'side/btnShop', SHOP_ITEM + 'btnPurchase');
     const price = Number(await text(page, SHOP_ITEM + 'LayCost/labCoinNum'));
     const owned = Number(await text(page, SHOP_ITEM + 'Layout/labOwn/labOwnNum'));
@@ -82,7 +71,7 @@ const FILL = `(() => {
 
 describe('a storage that fills up', () => {
   it('a purchase that does not fit takes the room of the oldest kept replay, and is saved without a word', async () => {
-    const page = await openGame(browser, server, { save: { currency: { coin: 300 } } });
+    const page = await openGame(site.browser, site.server, { save: { currency: { coin: 300 } } });
     await openScreen(page, MAIN + 'side/btnShop', SHOP_ITEM + 'btnPurchase');
     const price = Number(await text(page, SHOP_ITEM + 'LayCost/labCoinNum'));
     // three kept replays of 50,000 characters, newest first, and not a byte to spare
@@ -98,7 +87,7 @@ describe('a storage that fills up', () => {
   });
 
   it('a purchase that cannot be saved is told once, and written as soon as there is room', async () => {
-    const page = await openGame(browser, server, { save: { currency: { coin: 300 } } });
+    const page = await openGame(site.browser, site.server, { save: { currency: { coin: 300 } } });
     await openScreen(page, MAIN + 'side/btnShop', SHOP_ITEM + 'btnPurchase');
     const price = Number(await text(page, SHOP_ITEM + 'LayCost/labCoinNum'));
     // another page of the site takes every byte that is left
@@ -119,14 +108,14 @@ describe('a storage that fills up', () => {
 
 describe('a damaged table file', () => {
   it('shows the loading error with its retry, and the page goes on drawing frames', async () => {
-    const context = await browser.newContext({ viewport: { width: 405, height: 720 }, locale: 'zh-CN' });
+    const context = await site.browser.newContext({ viewport: { width: 405, height: 720 }, locale: 'zh-CN' });
     // one table whose only column has an unknown type code, and 2^32 - 1 rows
     const damaged = Buffer.from([1, 0, 0, 0, 1, 0, 0, 0, 0x74, 1, 0, 0, 0, 1, 0, 0, 0, 0x61, 9, 0xff, 0xff, 0xff, 0xff]);
     await context.route('**/config.bin', (route) => route.fulfill({ status: 200, contentType: 'application/octet-stream', body: damaged }));
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(`${server.url}/index.html`);
+    await page.goto(`${site.server.url}/index.html`);
     await page.waitForFunction(() => !!(window as any).__engine, null, { timeout: 30_000 });
     const box = 'Canvas/nodeLoad/nodeError';
     await waitVisible(page, box, 60_000);

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { buildSite, engineTree, launchBrowser, screenshot, serveDist, serveStatic, waitFrames, type StaticServer } from './harness';
+import { buildSite, engineTree, screenshot, serveStatic, waitFrames, type StaticServer } from './harness';
 import {
   B,
   MAIN,
@@ -20,6 +19,7 @@ import {
   waitVisible,
   watchVideo,
 } from './screensKit';
+import { useReleaseSite } from './releaseSite';
 
 const SKIN = B + 'SkinView/panel/';
 const CARDS = SKIN + 'itemNode';
@@ -28,18 +28,7 @@ const SHOP_ITEM = SHOP + 'ScrollView/view/content/item/all/';
 const SKILL_LINE = B + 'SpecialSkillView/panel/content/item/all/';
 const UNLOCK = B + 'UnlockModeView/card/';
 
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveDist();
-  browser = await launchBrowser();
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const site = useReleaseSite();
 
 /** What card i of the skin screen shows: "using", "use" or "video". */
 async function cardStates(page: Parameters<typeof text>[0]): Promise<string[]> {
@@ -52,7 +41,7 @@ async function cardStates(page: Parameters<typeof text>[0]): Promise<string[]> {
 
 describe('main screen', () => {
   it('shows the coins, the equipped sleeper and the four modes; the flags wobble', async () => {
-    const page = await openGame(browser, server, { save: { currency: { coin: 345 }, useSkin: { role: 2, ghost: 0 } } });
+    const page = await openGame(site.browser, site.server, { save: { currency: { coin: 345 }, useSkin: { role: 2, ghost: 0 } } });
     expect(await text(page, MAIN + 'coinBg/layCoin/labCoin')).toBe('345');
     const figure = await engineTree(page, MAIN + 'Node');
     expect(figure?.children?.map((c) => [c.name, c.components.includes('Skeleton')])).toEqual([['3', true]]);
@@ -82,7 +71,7 @@ describe('main screen', () => {
 
 describe('skins', () => {
   it('a skin gained by a watched video is owned, equipped and drawn on the main screen, also after a reload', async () => {
-    const page = await openGame(browser, server);
+    const page = await openGame(site.browser, site.server);
     await openScreen(page, MAIN + 'side/btnSkin', CARDS);
     expect(await cardStates(page)).toEqual(['using', 'video', 'video', 'video', 'video', 'video']);
     await screenshot(page, 'screens/skin-fresh');
@@ -105,7 +94,7 @@ describe('skins', () => {
     ['closed early', { adSeconds: 15 }, closeVideoEarly, '视频没有看完，未获得奖励'],
     ['that the host cannot show', { adNoFill: true }, () => undefined, '暂时没有可播放的视频，请稍后再试'],
   ] as const)('a video %s grants nothing, and the player is told', async (_, options, end, told) => {
-    const page = await openGame(browser, server, options);
+    const page = await openGame(site.browser, site.server, options);
     await openScreen(page, MAIN + 'side/btnSkin', CARDS);
     await pressChild(page, CARDS, 4);
     await end(page);
@@ -120,7 +109,7 @@ describe('skins', () => {
 
 describe('mode unlocking', () => {
   it('hard mode asks for a challenge "（1/3）"; declined it stays, watched it counts and the match is prepared', async () => {
-    const page = await openGame(browser, server);
+    const page = await openGame(site.browser, site.server);
     await openScreen(page, MAIN + 'mode/btnHard', UNLOCK + 'labContent');
     expect(await text(page, UNLOCK + 'labContent')).toBe('挑战（1/3）次\n永久解锁高难模式');
     expect(await visible(page, MAIN + 'mode/btnHard/hot')).toBe(false);
@@ -150,7 +139,7 @@ describe('mode unlocking', () => {
 
 describe('mystery shop', () => {
   it('buys for coins down to what the coins allow, refuses with a toast after, and grants a video item', async () => {
-    const page = await openGame(browser, server, { save: { currency: { coin: 150 } } });
+    const page = await openGame(site.browser, site.server, { save: { currency: { coin: 150 } } });
     await openScreen(page, MAIN + 'side/btnShop', SHOP_ITEM + 'btnPurchase');
     const name = await text(page, SHOP_ITEM + 'labName');
     const price = Number(await text(page, SHOP_ITEM + 'LayCost/labCoinNum'));
@@ -195,7 +184,7 @@ describe('mystery shop', () => {
 
 describe('special skills', () => {
   it('a watched video raises a skill to its next level', async () => {
-    const page = await openGame(browser, server);
+    const page = await openGame(site.browser, site.server);
     await openScreen(page, MAIN + 'side/btnSkill', SKILL_LINE + 'btnUpgrade');
     expect(await text(page, SKILL_LINE + 'iconFrame/lvBg/labLv')).toBe('Lv.1');
     const next = await text(page, SKILL_LINE + 'skillDesBg/labSkillDes');
@@ -243,7 +232,7 @@ describe('audio (debug build)', () => {
   })()`;
 
   it('nothing sounds before the first touch; a click sounds from the start of its clip; the music of a match runs on across a hidden tab', async () => {
-    const page = await openGame(browser, dev, { setup: (c) => c.addInitScript(SOUND_LOG) });
+    const page = await openGame(site.browser, dev, { setup: (c) => c.addInitScript(SOUND_LOG) });
     type Entry = { k: string; loop?: boolean; dur?: number; offset?: number };
     const take = async (): Promise<Entry[]> => (await page.evaluate('window.__snd.splice(0)')) as Entry[];
     const first = await take();
@@ -273,7 +262,7 @@ describe('audio (debug build)', () => {
   });
 
   it('music and effects muted, and unmuted again, through the audio service survive a reload', async () => {
-    const page = await openGame(browser, dev);
+    const page = await openGame(site.browser, dev);
     const mute = (on: boolean, type: number) => page.evaluate(([m, t]) => (window as any).__game.setMute(m, t), [on, type] as const);
     const muted = () => page.evaluate(() => [0, 1].map((t) => (window as any).__game.getMute(t) as boolean));
     expect(await muted()).toEqual([false, false]);

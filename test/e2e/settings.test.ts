@@ -3,31 +3,21 @@
  * and progress moves to a fresh browser profile through a saved file (and the clipboard), while
  * bad codes are refused with their reason and change nothing. Screenshots in test-results/settings/.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { encodeProgress } from '../../src/meta/ProgressCode';
-import { RESULTS, launchBrowser, screenshot, serveDist, waitFrames, type StaticServer } from './harness';
+import { RESULTS, screenshot, waitFrames } from './harness';
 import { B, MAIN, openGame, openScreen, press, realErrors, reload, savedRecord, text, visible, waitHidden, waitVisible } from './screensKit';
+import { useReleaseSite } from './releaseSite';
 
 const SET = B + 'SettingsView/panel/';
 const PRO = B + 'ProgressView/';
 const CODE_BOX = 'textarea[data-testid="progress-code"]';
 const PASTE_FIRST = '请先粘贴进度码';
 
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveDist();
-  browser = await launchBrowser();
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const site = useReleaseSite();
 
 const lit = (page: Page, control: string) => visible(page, `${SET}${control}/imgOn`);
 
@@ -58,7 +48,7 @@ async function readCode(page: Page, code: string): Promise<string> {
 
 describe('settings window', () => {
   it('keeps the sound switches and the language over a reload', async () => {
-    const page = await openGame(browser, server);
+    const page = await openGame(site.browser, site.server);
     await openSettings(page);
     expect([await lit(page, 'rowMusic/btnMusic'), await lit(page, 'rowEffect/btnEffect'), await lit(page, 'rowLang/btnZh')]).toEqual([true, true, true]);
     await screenshot(page, 'settings/zh');
@@ -87,7 +77,7 @@ describe('settings window', () => {
 describe('moving progress', () => {
   it('exported to a file and imported in a fresh browser profile: coins, skins and unlocks come back', async () => {
     const save = { currency: { coin: 777 }, dress: [0, 2, 4], useSkin: { role: 4, ghost: 0 }, gameMode: { 1: 1, 2: 3, 3: 0, 4: 3 } };
-    const old = await openGame(browser, server, { save });
+    const old = await openGame(site.browser, site.server, { save });
     await old.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await openProgress(old);
     await waitForCode(old);
@@ -103,7 +93,7 @@ describe('moving progress', () => {
     await expect.poll(() => old.evaluate(() => navigator.clipboard.readText()), { timeout: 5000 }).toBe(code);
     await old.context().close();
 
-    const fresh = await openGame(browser, server);
+    const fresh = await openGame(site.browser, site.server);
     expect(await text(fresh, MAIN + 'coinBg/layCoin/labCoin')).toBe('0');
     await openProgress(fresh);
     const [chooser] = await Promise.all([fresh.waitForEvent('filechooser'), press(fresh, PRO + 'panel/btnOpenFile')]);
@@ -135,7 +125,7 @@ describe('moving progress', () => {
   });
 
   it('refuses bad codes with their reason and changes nothing', async () => {
-    const page = await openGame(browser, server, { save: { currency: { coin: 12 } } });
+    const page = await openGame(site.browser, site.server, { save: { currency: { coin: 12 } } });
     await openProgress(page);
     const good = await encodeProgress({ currency: { coin: 5000 } }, '1.0.5');
     const [head, body] = good.split('.');
@@ -171,7 +161,7 @@ describe('moving progress', () => {
 
 describe('moving progress: files', () => {
   it('refuses an empty, huge, foreign, damaged or binary file with its reason and changes nothing', async () => {
-    const page = await openGame(browser, server, { save: { currency: { coin: 12 } } });
+    const page = await openGame(site.browser, site.server, { save: { currency: { coin: 12 } } });
     await openProgress(page);
     const good = await encodeProgress({ currency: { coin: 5000 } }, '1.0.5');
     const cases: [string, Buffer, string][] = [
