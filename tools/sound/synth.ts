@@ -152,8 +152,7 @@ export function reverb(x: Float32Array, mix: number, size = 1, loop = false): Fl
 
 /** Peak-normalise to `peak`, with short fades so a clip never starts or ends with a click. */
 export function finish(x: Float32Array, peak = 0.89, fadeIn = 0.004, fadeOut = 0.03): Float32Array {
-  let m = 0;
-  for (const v of x) m = Math.max(m, Math.abs(v));
+  const m = peakOf(x);
   const k = m > 0 ? peak / m : 1;
   const fi = Math.round(fadeIn * RATE), fo = Math.round(fadeOut * RATE);
   return x.map((v, i) => {
@@ -179,6 +178,7 @@ export function loudness(x: Float32Array, window = 0.3): number {
   return 10 * Math.log10(best / w);
 }
 
+/** The largest absolute sample. */
 export function peakOf(x: Float32Array): number {
   let m = 0;
   for (const v of x) m = Math.max(m, Math.abs(v));
