@@ -36,8 +36,11 @@ export class AudioClip {
   /** The stretch a loop repeats, in seconds of the file; both 0 when the whole clip loops. */
   loopStart = 0;
   loopEnd = 0;
-  /** Seconds of the decoded sound before the clip's own start (codec delay), skipped by one-shots. */
-  lead = 0;
+  /**
+   * Seconds of the decoded sound before the clip's own start (codec delay), skipped by one-shots;
+   * null until the first one-shot finds it, so music, never played as one, is not scanned.
+   */
+  lead: number | null = null;
 
   constructor(name = '', bytes: Uint8Array | null = null) {
     this.name = name;

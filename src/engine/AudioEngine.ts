@@ -98,6 +98,7 @@ export class AudioEngine {
     const ctx = this._ctx;
     if (!clip || !ctx || !this._unlocked || this._hidden || !clip.buffer) return;
     const buf = clip.buffer as AudioBuffer;
+    clip.lead ??= AudioClip.leadOf(buf.getChannelData(0), buf.sampleRate);
     const lead = Math.min(clip.lead, buf.duration);
     if (!this._admit(clip, ctx.currentTime, buf.duration - lead)) return;
     try {
@@ -131,7 +132,7 @@ export class AudioEngine {
       clip.buffer = await ctx.decodeAudioData(copy);
       const buf = clip.buffer as AudioBuffer;
       clip.duration = buf.duration;
-      clip.lead = AudioClip.leadOf(buf.getChannelData(0), buf.sampleRate);
+      clip.lead = null; // found at the first one-shot (a scan of the whole sound)
     } catch (e) {
       console.warn(`[audio] cannot decode ${clip.name}`, e);
     }
