@@ -141,7 +141,7 @@ describe('host callbacks', () => {
     expect([ops, AudioMgr.inst.isPause]).toEqual([['pause', 'play'], false]);
   });
 
-  it('a host that pauses for an ad and never resumes: the next touch on the game brings the sound back', () => {
+  it('a host that pauses for an ad and never resumes: the next touch on the game brings the sound and the match back', () => {
     const touch = () => {
       input.dispatchTouch('start', 10, 10);
       input.dispatchTouch('end', 10, 10);
@@ -150,16 +150,23 @@ describe('host callbacks', () => {
     g.onAndroidPause();
     touch(); // the pause still waits to take effect: the host's word stands
     ticks(0.4);
-    expect(AudioMgr.inst.isPause).toBe(true);
+    const held = () => [AudioMgr.inst.isPause, PlatMgr.os!.hostPaused];
+    expect(held()).toEqual([true, true]);
     g.onVideoComplete(); // ...and no onAndroidResume
     ticks(1);
-    expect(AudioMgr.inst.isPause).toBe(true);
+    expect(held()).toEqual([true, true]);
     const hidden = vi.spyOn(game, 'visible', 'get').mockReturnValue(false);
     touch(); // a hidden page is not in front
-    expect(AudioMgr.inst.isPause).toBe(true);
+    expect(held()).toEqual([true, true]);
     hidden.mockRestore();
     touch();
-    expect(AudioMgr.inst.isPause).toBe(false);
+    expect(held()).toEqual([false, false]);
+    // a key does the same (a desktop)
+    g.onAndroidPause();
+    ticks(0.4);
+    input.dispatchKey(true, KeyCode.SPACE);
+    input.dispatchKey(false, KeyCode.SPACE);
+    expect(held()).toEqual([false, false]);
   });
 
   it('onAndroidBack answers at once whether the game takes it, and is the back key a moment later, outside the call', () => {

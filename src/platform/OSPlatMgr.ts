@@ -76,11 +76,24 @@ export class OSPlatMgr extends PlatBase {
   private _audioTimer = 0;
   private _videoRequests = 0;
   private _silenceTimer = 0;
+  /** The host's pause has taken effect and no resume has come since. */
+  private _hostPaused = false;
 
   constructor() {
     super();
     this.installCallbacks();
-    input.on('touch-start', this._onTouch, this);
+    input.on('touch-start', this._inFront, this);
+    input.on('key-down', this._inFront, this);
+  }
+
+  /**
+   * The host has the game in the background or under its ad: the match stands still (the game
+   * scene steps no model) as it does on a phone whose page stops drawing there. A host whose ad
+   * is only laid over the page (the browser's stand-in) would otherwise let the ghost play on
+   * while the player watches.
+   */
+  get hostPaused(): boolean {
+    return this._hostPaused;
   }
 
   /** Registers itself as the global `ss`, through which the host may reach the callbacks too. */
@@ -211,6 +224,7 @@ export class OSPlatMgr extends PlatBase {
     TimerMgr.inst.remove(this._audioTimer);
     this._audioTimer = TimerMgr.inst.once(CALLBACK_DELAY, () => {
       this._audioTimer = 0;
+      this._hostPaused = !on;
       AudioMgr.inst.systemEnableAudio(on);
     });
   }
@@ -246,12 +260,13 @@ export class OSPlatMgr extends PlatBase {
   }
 
   /**
-   * A touch on the game means it is in front, whatever the host said: a host that paused it for an
-   * ad and never resumed would otherwise leave it silent for good.
+   * A touch or key on the game means it is in front, whatever the host said: a host that paused it
+   * for an ad and never resumed would otherwise leave it silent and the match standing for good.
    */
-  private _onTouch(): void {
-    if (!AudioMgr.inst.isPause || this._audioTimer !== 0 || !game.visible) return;
-    LogUtils.warn('[OSPlatMgr] touched while the host has the game paused: sound back');
+  private _inFront(): void {
+    if (!this._hostPaused || this._audioTimer !== 0 || !game.visible) return;
+    LogUtils.warn('[OSPlatMgr] input while the host has the game paused: taken as a resume');
+    this._hostPaused = false;
     AudioMgr.inst.systemEnableAudio(true);
   }
 
