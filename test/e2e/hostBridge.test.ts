@@ -4,26 +4,15 @@
  * the game starts, whose calls throw or go unanswered, on the results screen's triple reward.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildSite, launchBrowser, screenshot, serveStatic, waitFrames, type StaticServer } from './harness';
-import type { Browser } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { screenshot, waitFrames } from './harness';
+import { useDebugSite } from './releaseSite';
 import { B, MAIN, openGame, press, realErrors, startDebugMatch, text, toastTexts, visible, waitHidden, waitVisible } from './screensKit';
 
 const RESULTS = B + 'ResultsView/';
 const FAILED = '暂时没有可播放的视频，请稍后再试';
 
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveStatic(buildSite({ mode: 'development', outDir: 'test-results/hostbridge-dev-dist' }));
-  browser = await launchBrowser();
-}, 240_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const site = useDebugSite('test-results/hostbridge-dev-dist');
 
 /**
  * An Android host that records every call and answers none by itself; `hostMode` 'throw' makes
@@ -45,7 +34,7 @@ const matchTime = (page: Page) => page.evaluate('__game.match.state().time') as 
 
 describe('the game against a host that misbehaves', () => {
   it("the web host's video over a running match: the match stands still behind it and goes on after", async () => {
-    const page = await openGame(browser, server, { adSeconds: 2 });
+    const page = await openGame(site.browser, site.server, { adSeconds: 2 });
     await startDebugMatch(page, 1);
     const video = page.locator('[data-testid="wh-video"]');
     // the host's own entry, as the door's free upgrade asks it
@@ -63,7 +52,7 @@ describe('the game against a host that misbehaves', () => {
   });
 
   it('a host whose call throws, then one that never answers: the player is told, the offer stays, and a late video pays three times', async () => {
-    const page = await openGame(browser, server, { save: { currency: { coin: 10 } }, setup: (c) => c.addInitScript(FAKE_HOST) });
+    const page = await openGame(site.browser, site.server, { save: { currency: { coin: 10 } }, setup: (c) => c.addInitScript(FAKE_HOST) });
     await startDebugMatch(page, 1);
     await page.evaluate('__game.match.killGhosts()');
     await waitVisible(page, RESULTS.slice(0, -1));
