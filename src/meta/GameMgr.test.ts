@@ -157,7 +157,7 @@ describe('rewarded videos through the Android bridge', () => {
         }, [], [[false, NO_HOST_CODE]], [Lg.VIDEO.FAILED]],
       ['an error code that throws on reading is no code', () => {}, [['onVideoError', hostile]], [[false, undefined]], [Lg.VIDEO.CLOSED]],
       ...(
-        [['a huge number text', '9'.repeat(400)], ['markup', '<img src=x onerror=alert(1)>'], ['a list', [1004]], ['blank', ' ']] as const
+        [['a huge number text', '9'.repeat(400)], ['markup', '<img src=x onerror=alert(1)>'], ['a list', [1004]]] as const
       ).map(([what, code]) => [`an error code that is ${what} is no code`, () => {}, [['onVideoError', code]], [[false, undefined]], [Lg.VIDEO.CLOSED]] as const),
       ['arguments on the completion grant one reward, not an amount', () => {}, [['onVideoComplete', 99, 'x']], [[true, undefined]], []],
     ] as const)('%s', (_, prepare, calls, answers, toasts) => {

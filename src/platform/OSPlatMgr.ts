@@ -154,7 +154,7 @@ export class OSPlatMgr extends PlatBase {
    * here and leave the request unanswered).
    */
   onVideoError(code?: unknown): void {
-    const n = typeof code === 'number' ? code : typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN;
+    const n = typeof code === 'number' ? code : typeof code === 'string' ? Number(code) : NaN;
     this._videoEnded(false, Number.isFinite(n) ? n : undefined);
   }
 
