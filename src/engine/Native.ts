@@ -41,16 +41,24 @@ export class Native {
   }
 
   callStaticMethod(className: string, methodName: string, signature: string, ...args: unknown[]): unknown {
+    return this.tryCallStaticMethod(className, methodName, signature, ...args).value;
+  }
+
+  /**
+   * `callStaticMethod`, also telling whether the host took the call: `ok` is false without a host
+   * or when its call threw, so a caller waiting for the host's answer knows that none will come.
+   */
+  tryCallStaticMethod(className: string, methodName: string, signature: string, ...args: unknown[]): { ok: boolean; value: unknown } {
     const host = this._host();
-    if (!host) return undefined;
+    if (!host) return { ok: false, value: undefined };
     let raw: unknown;
     try {
       raw = host.callStaticMethod(String(className), String(methodName), String(signature), JSON.stringify(args));
     } catch (e) {
       console.warn(`[native] ${className}.${methodName} failed`, e);
-      return undefined;
+      return { ok: false, value: undefined };
     }
-    return Native.convert(raw, signature);
+    return { ok: true, value: Native.convert(raw, signature) };
   }
 
   /** The host's answer as the signature's return type says. */

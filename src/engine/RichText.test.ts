@@ -112,9 +112,12 @@ describe('host bridge', () => {
     expect(calls[0]).toEqual(['org/dorm/Bridge', 'showVideo', '(Ljava/lang/String;F)V', '["v1",2]']);
     expect(nat.callStaticMethod('B', 'getDeviceId', '()Ljava/lang/String;')).toBe('abc');
     expect(nat.callStaticMethod('B', 'isReady', '()Z')).toBe(true);
+    expect(nat.tryCallStaticMethod('B', 'x', '()V')).toEqual({ ok: true, value: undefined });
     nat.bridge = { callStaticMethod: () => { throw new Error('host gone'); } };
     expect(nat.callStaticMethod('B', 'x', '()V')).toBeUndefined();
+    expect(nat.tryCallStaticMethod('B', 'x', '()V')).toEqual({ ok: false, value: undefined });
     expect(new Native().callStaticMethod('B', 'x', '()V')).toBeUndefined(); // no host: nothing
+    expect(new Native().tryCallStaticMethod('B', 'x', '()V').ok).toBe(false);
   });
 
   it('installs guarded global callbacks for plain names only', () => {

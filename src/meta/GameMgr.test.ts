@@ -4,8 +4,10 @@ import { Channel, Plat } from '../frame/AppConfig';
 import { CurrencyKey, DataMgr, Value } from '../frame/DataMgr';
 import { EventMgr, Evt } from '../frame/EventMgr';
 import { Lg } from '../frame/Lg';
+import { native } from '../engine/Native';
 import { AdMgr, VideoType } from '../platform/AdMgr';
 import { AnalyticsClient } from '../platform/AnalyticsClient';
+import { NO_HOST_CODE, VIDEO_SILENCE } from '../platform/OSPlatMgr';
 import { PlatMgr } from '../platform/PlatMgr';
 import { SdkMgr } from '../platform/SdkMgr';
 import { ShareMgr } from '../platform/ShareMgr';
@@ -142,6 +144,62 @@ describe('rewarded videos through the Android bridge', () => {
     const cb = vi.fn();
     run(cb);
     expect(cb.mock.calls).toEqual(calls);
+  });
+
+  describe('a host that misbehaves', () => {
+    const hostile = { valueOf: () => { throw new Error('hostile'); } };
+    it.each([
+      ['a call that throws fails at once with the no-host code', (): void => {
+          bridge.callStaticMethod = () => { throw new Error('host down'); };
+        }, [], [[false, NO_HOST_CODE]], [Lg.VIDEO.FAILED]],
+      ['no bridge at all fails the same way', (): void => {
+          native.bridge = null;
+        }, [], [[false, NO_HOST_CODE]], [Lg.VIDEO.FAILED]],
+      ['an error code that throws on reading is no code', () => {}, [['onVideoError', hostile]], [[false, undefined]], [Lg.VIDEO.CLOSED]],
+      ...(
+        [['a huge number text', '9'.repeat(400)], ['markup', '<img src=x onerror=alert(1)>'], ['a list', [1004]]] as const
+      ).map(([what, code]) => [`an error code that is ${what} is no code`, () => {}, [['onVideoError', code]], [[false, undefined]], [Lg.VIDEO.CLOSED]] as const),
+      ['arguments on the completion grant one reward, not an amount', () => {}, [['onVideoComplete', 99, 'x']], [[true, undefined]], []],
+    ] as const)('%s', (_, prepare, calls, answers, toasts) => {
+      FlashTextMgr.inst.init();
+      prepare();
+      const cb = vi.fn();
+      gm.readyCallVideo(VideoType.SKIN, cb);
+      for (const [name, ...args] of calls) host(name, ...args);
+      ticks(0.4);
+      expect(cb.mock.calls).toEqual(answers);
+      expect(FlashTextMgr.inst.queue).toEqual(toasts);
+    });
+
+    it('one that never answers: the player is told after a while of play, and a late video still pays', () => {
+      FlashTextMgr.inst.init();
+      const cb = vi.fn();
+      gm.readyCallVideo(VideoType.SKIN, cb);
+      ticks(VIDEO_SILENCE - 0.5);
+      expect(FlashTextMgr.inst.queue).toEqual([]);
+      ticks(1);
+      expect(FlashTextMgr.inst.queue).toEqual([Lg.VIDEO.FAILED]);
+      host('onVideoShow');
+      host('onVideoComplete');
+      ticks(0.4);
+      expect(cb.mock.calls).toEqual([[true, undefined]]);
+      // a video that shows is not called silent, however long it plays
+      clock += 5000;
+      gm.readyCallVideo(VideoType.SKIN, cb);
+      host('onVideoShow');
+      ticks(VIDEO_SILENCE * 3);
+      expect(FlashTextMgr.inst.queue).toEqual([Lg.VIDEO.FAILED]);
+    });
+
+    it('a clock set back does not refuse every video until it catches up', () => {
+      clock = 100_000;
+      gm.readyCallVideo(VideoType.SKIN, () => {});
+      clock = 40_000;
+      const cb = vi.fn();
+      gm.readyCallVideo(VideoType.SKIN, cb);
+      expect(cb).not.toHaveBeenCalled();
+      expect(bridge.methods.filter((m) => m === 'showVideo')).toHaveLength(2);
+    });
   });
 
   it('calls the callback on its host, and not at all once the host is destroyed', () => {

@@ -10,6 +10,7 @@ import { AdMgr, Report, VideoCallData } from '../platform/AdMgr';
 import type { LimitConfig } from '../platform/AnalyticsClient';
 import { SdkMgr } from '../platform/SdkMgr';
 import { ShareMgr } from '../platform/ShareMgr';
+import { within } from '../ui/BlockMgr';
 import { FlashTextMgr } from '../ui/common/FlashTextMgr';
 
 /** A second video request within this window fails at once. */
@@ -160,7 +161,7 @@ export class GameMgr extends Singleton {
   readyCallVideo(type: number, callback?: VideoCallback | null, host?: unknown): void {
     this.resetWatchVideoTime();
     const now = this.now();
-    if (now - this._lastVideoTime < VIDEO_DEBOUNCE_MS) {
+    if (within(now, this._lastVideoTime, VIDEO_DEBOUNCE_MS)) {
       callback?.call(host, false);
       return;
     }
@@ -276,7 +277,7 @@ export class GameMgr extends Singleton {
   /** A share request; one within a second of the last accepted one is dropped. */
   shareReport(data: unknown, callback?: ShareCallback | null, receiver?: unknown, systemShare = true): void {
     const now = this.now();
-    if (now - this._lastShareTime < SHARE_DEBOUNCE_MS) return;
+    if (within(now, this._lastShareTime, SHARE_DEBOUNCE_MS)) return;
     this._lastShareTime = now;
     if (AppConfig.PLATFORM === Plat.WX) {
       if (callback) {

@@ -30,10 +30,18 @@ export class OSAdMgr extends AdBase {
     return this._video;
   }
 
-  private _host(method: string, ...args: (string | number | boolean)[]): void {
+  /** One host call; answers whether the host took it. */
+  private _host(method: string, ...args: (string | number | boolean)[]): boolean {
     const plat = PlatMgr.os;
-    if (plat) plat.call(method, ...args);
-    else LogUtils.warn('[OSAdMgr] no Android platform object for', method);
+    if (plat) return plat.call(method, ...args);
+    LogUtils.warn('[OSAdMgr] no Android platform object for', method);
+    return false;
+  }
+
+  /** Asks the host for the video; one it cannot be asked for fails, as no answer would come. */
+  private _showVideo(): void {
+    PlatMgr.os?.videoRequested();
+    if (!this._host('showVideo')) PlatMgr.os?.videoUnreachable();
   }
 
   override init(): void {
@@ -73,15 +81,13 @@ export class OSAdMgr extends AdBase {
 
   override createVideo(id: string, _unused?: unknown, func?: (...args: unknown[]) => void): void {
     this._video = { id, func };
-    PlatMgr.os?.videoRequested();
-    this._host('showVideo');
+    this._showVideo();
   }
 
   override showVideo(id: string, _type?: number): void {
     LogUtils.log('android showVideo:', id);
     OSPlatMgr.videoStatus = true;
-    PlatMgr.os?.videoRequested();
-    this._host('showVideo');
+    this._showVideo();
   }
 
   override createInsertAd(): void {

@@ -3,6 +3,7 @@ import { FakeBridge, resetWorld, setConfig, ticks } from '../../test/platform/ki
 import type { EventKeyboard } from '../engine/EventKeyboard';
 import { input } from '../engine/Input';
 import { KeyCode } from '../engine/KeyCode';
+import { game } from '../engine/Runtime';
 import { StorageKey } from '../frame/Const';
 import { DataMgr, Value } from '../frame/DataMgr';
 import { EventMgr, Evt } from '../frame/EventMgr';
@@ -138,6 +139,34 @@ describe('host callbacks', () => {
     g.onAndroidResume();
     ticks(0.4);
     expect([ops, AudioMgr.inst.isPause]).toEqual([['pause', 'play'], false]);
+  });
+
+  it('a host that pauses for an ad and never resumes: the next touch on the game brings the sound and the match back', () => {
+    const touch = () => {
+      input.dispatchTouch('start', 10, 10);
+      input.dispatchTouch('end', 10, 10);
+    };
+    AudioMgr.inst.systemEnableAudio(true);
+    g.onAndroidPause();
+    touch(); // the pause still waits to take effect: the host's word stands
+    ticks(0.4);
+    const held = () => [AudioMgr.inst.isPause, PlatMgr.os!.hostPaused];
+    expect(held()).toEqual([true, true]);
+    g.onVideoComplete(); // ...and no onAndroidResume
+    ticks(1);
+    expect(held()).toEqual([true, true]);
+    const hidden = vi.spyOn(game, 'visible', 'get').mockReturnValue(false);
+    touch(); // a hidden page is not in front
+    expect(held()).toEqual([true, true]);
+    hidden.mockRestore();
+    touch();
+    expect(held()).toEqual([false, false]);
+    // a key does the same (a desktop)
+    g.onAndroidPause();
+    ticks(0.4);
+    input.dispatchKey(true, KeyCode.SPACE);
+    input.dispatchKey(false, KeyCode.SPACE);
+    expect(held()).toEqual([false, false]);
   });
 
   it('onAndroidBack answers at once whether the game takes it, and is the back key a moment later, outside the call', () => {

@@ -1,14 +1,17 @@
 import { input } from '../engine/Input';
 import { KeyCode } from '../engine/KeyCode';
 import { native } from '../engine/Native';
+import { game } from '../engine/Runtime';
 import { sys, Sys } from '../engine/Sys';
 import { AppConfig } from '../frame/AppConfig';
 import { DataMgr } from '../frame/DataMgr';
 import { EventMgr, Evt } from '../frame/EventMgr';
+import { Lg } from '../frame/Lg';
 import { LogUtils } from '../frame/LogUtils';
 import { TimerMgr } from '../frame/TimerMgr';
 import { GameMgr } from '../meta/GameMgr';
 import { BlockMgr } from '../ui/BlockMgr';
+import { FlashTextMgr } from '../ui/common/FlashTextMgr';
 import { AudioMgr } from './AudioMgr';
 import { PlatBase } from './PlatBase';
 
@@ -18,6 +21,19 @@ export const IOS_SDK_CLASS = 'SdkManager';
 
 /** Host callbacks take effect this long after the host's call, never inside it. */
 export const CALLBACK_DELAY = 0.3;
+
+/**
+ * Failure code of a video the host could not be asked for (no bridge, or its call threw): no
+ * answer will come, so the game answers the requester itself.
+ */
+export const NO_HOST_CODE = -1;
+
+/**
+ * Seconds of play after a video request without a sign from the host (neither its show nor its
+ * end) before the player is told that no video came. Frame time: it stands still while the page is
+ * hidden or covered by the host's ad. The request stays open, so a late video still pays.
+ */
+export const VIDEO_SILENCE = 10;
 
 export type BridgeArg = number | string | boolean;
 
@@ -59,10 +75,25 @@ export class OSPlatMgr extends PlatBase {
   /** The host's pause or resume waiting to reach the audio (`_audioLater`). */
   private _audioTimer = 0;
   private _videoRequests = 0;
+  private _silenceTimer = 0;
+  /** The host's pause has taken effect and no resume has come since. */
+  private _hostPaused = false;
 
   constructor() {
     super();
     this.installCallbacks();
+    input.on('touch-start', this._inFront, this);
+    input.on('key-down', this._inFront, this);
+  }
+
+  /**
+   * The host has the game in the background or under its ad: the match stands still (the game
+   * scene steps no model) as it does on a phone whose page stops drawing there. A host whose ad
+   * is only laid over the page (the browser's stand-in) would otherwise let the ghost play on
+   * while the player watches.
+   */
+  get hostPaused(): boolean {
+    return this._hostPaused;
   }
 
   /** Registers itself as the global `ss`, through which the host may reach the callbacks too. */
@@ -70,16 +101,19 @@ export class OSPlatMgr extends PlatBase {
     (globalThis as { ss?: unknown }).ss = this;
   }
 
-  /** Calls a static method of the host with a signature built from the argument types. */
-  call(method: string, ...args: BridgeArg[]): void {
+  /**
+   * Calls a static method of the host with a signature built from the argument types. Answers
+   * whether the host took the call (false: refused here, no host, or the host's call threw).
+   */
+  call(method: string, ...args: BridgeArg[]): boolean {
     const os = sys.os;
     if (os === Sys.OS_ANDROID) {
       const sig = buildSignature(args);
-      if (sig === null) return;
-      native.callStaticMethod(ANDROID_BRIDGE_CLASS, method, sig, ...args);
-    } else if (os === Sys.OS_IOS) {
-      native.callStaticMethod(IOS_SDK_CLASS, method, '', ...args);
+      if (sig === null) return false;
+      return native.tryCallStaticMethod(ANDROID_BRIDGE_CLASS, method, sig, ...args).ok;
     }
+    if (os === Sys.OS_IOS) return native.tryCallStaticMethod(IOS_SDK_CLASS, method, '', ...args).ok;
+    return false;
   }
 
   /** Android only: calls a host method and answers its result of type `result`. */
@@ -106,6 +140,7 @@ export class OSPlatMgr extends PlatBase {
 
   onVideoShow(): void {
     OSPlatMgr.videoStatus = true;
+    this._stopSilence();
   }
   onVideoComplete(): void {
     this._videoEnded(true);
@@ -113,15 +148,31 @@ export class OSPlatMgr extends PlatBase {
   onVideoClose(): void {
     this._videoEnded(false);
   }
-  /** The host may pass its error code; it reaches the requester with the failure. */
+  /**
+   * The host may pass its error code, a number or a numeric text; it reaches the requester with
+   * the failure. Anything else is no code (and is never converted: a hostile value must not throw
+   * here and leave the request unanswered).
+   */
   onVideoError(code?: unknown): void {
-    const n = typeof code === 'number' ? code : Number(code);
-    this._videoEnded(false, code === undefined || !Number.isFinite(n) ? undefined : n);
+    const n = typeof code === 'number' ? code : typeof code === 'string' ? Number(code) : NaN;
+    this._videoEnded(false, Number.isFinite(n) ? n : undefined);
   }
 
   /** A rewarded video was asked of the host (`OSAdMgr.showVideo`): its result is awaited. */
   videoRequested(): void {
-    this._videoShowing = ++this._videoRequests;
+    const request = (this._videoShowing = ++this._videoRequests);
+    this._stopSilence();
+    this._silenceTimer = TimerMgr.inst.once(VIDEO_SILENCE, () => {
+      this._silenceTimer = 0;
+      if (this._videoShowing !== request) return;
+      LogUtils.warn('[OSPlatMgr] no sign of the video from the host');
+      FlashTextMgr.inst.toast(Lg.VIDEO.FAILED);
+    });
+  }
+
+  /** The host could not be asked for the video: it fails as the host's own error would. */
+  videoUnreachable(): void {
+    this._videoEnded(false, NO_HOST_CODE);
   }
 
   /** Whether a rewarded video asked of the host has not reported its end yet. */
@@ -173,6 +224,7 @@ export class OSPlatMgr extends PlatBase {
     TimerMgr.inst.remove(this._audioTimer);
     this._audioTimer = TimerMgr.inst.once(CALLBACK_DELAY, () => {
       this._audioTimer = 0;
+      this._hostPaused = !on;
       AudioMgr.inst.systemEnableAudio(on);
     });
   }
@@ -189,6 +241,7 @@ export class OSPlatMgr extends PlatBase {
       return;
     }
     this._videoShowing = 0;
+    this._stopSilence();
     this._later(() => {
       if (request === this._videoRequests) this._videoResult(ok, code);
       else LogUtils.warn('[OSPlatMgr] video result of a replaced request: dropped', ok);
@@ -199,6 +252,22 @@ export class OSPlatMgr extends PlatBase {
     OSPlatMgr.videoStatus = false;
     if (code === undefined) EventMgr.inst.fire(Evt.VIDEO_RESULT, ok);
     else EventMgr.inst.fire(Evt.VIDEO_RESULT, ok, code);
+  }
+
+  private _stopSilence(): void {
+    TimerMgr.inst.remove(this._silenceTimer);
+    this._silenceTimer = 0;
+  }
+
+  /**
+   * A touch or key on the game means it is in front, whatever the host said: a host that paused it
+   * for an ad and never resumed would otherwise leave it silent and the match standing for good.
+   */
+  private _inFront(): void {
+    if (!this._hostPaused || this._audioTimer !== 0 || !game.visible) return;
+    LogUtils.warn('[OSPlatMgr] input while the host has the game paused: taken as a resume');
+    this._hostPaused = false;
+    AudioMgr.inst.systemEnableAudio(true);
   }
 
   private _later(fn: () => void): void {

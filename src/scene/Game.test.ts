@@ -14,6 +14,7 @@ import { EventMgr, Evt } from '../frame/EventMgr';
 import { Lg } from '../frame/Lg';
 import { TimerMgr } from '../frame/TimerMgr';
 import { MapMgr } from '../match/MapMgr';
+import { PlatMgr } from '../platform/PlatMgr';
 import { FlashTextMgr } from '../ui/common/FlashTextMgr';
 import { PoolMgr } from '../ui/common/PoolMgr';
 import { centre, settle, until } from '../ui/test/uiHarness';
@@ -79,6 +80,19 @@ describe('Game scene', () => {
     map.mockClear();
     frame(SIM_STEP);
     expect(map.mock.calls.length).toBeLessThanOrEqual(2);
+  });
+
+  it('steps no match while the host has the game paused (in the background or under its ad)', () => {
+    const map = vi.spyOn(MapMgr.inst, 'update').mockImplementation(() => {});
+    const host = PlatMgr.os!;
+    host.onAndroidPause();
+    for (let i = 0; i < 30; i++) frame(); // the pause takes effect 0.3 s after the host's call
+    map.mockClear();
+    for (let i = 0; i < 30; i++) frame();
+    expect(map).not.toHaveBeenCalled();
+    host.onAndroidResume();
+    for (let i = 0; i < 30; i++) frame();
+    expect(map).toHaveBeenCalled();
   });
 
   it('turns the page going to the background and back into bus events', () => {

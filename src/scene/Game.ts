@@ -17,6 +17,7 @@ import { AppUpdateMgr } from '../platform/AppUpdateMgr';
 import { AudioController } from '../platform/AudioController';
 import { AudioMgr } from '../platform/AudioMgr';
 import { OSPlatMgr } from '../platform/OSPlatMgr';
+import { PlatMgr } from '../platform/PlatMgr';
 import { ByteInsertAdMgr } from '../platform/ByteInsertAdMgr';
 import { MatchStepper } from '../replay/MatchStepper';
 import { ReplayRecorder } from '../replay/ReplayRecorder';
@@ -117,8 +118,9 @@ export class Game extends Component {
     // Storage full: the save loop keeps retrying; the player hears of it once per streak.
     if (DataMgr.inst.takeSaveFailedNotice()) FlashTextMgr.inst.toast(Lg.SAVE.FULL);
     FlashTextMgr.inst.update(dt);
-    // A replay runs at its bar's speed (0 while paused); a match at 1.
-    const rate = ReplayPlayer.rate;
+    // A replay runs at its bar's speed (0 while paused); a match at 1, and not at all while the
+    // host has the game paused (in the background, or under its ad).
+    const rate = PlatMgr.os?.hostPaused ? 0 : ReplayPlayer.rate;
     const most = MAX_STEPS * rate;
     this._acc += dt * rate;
     let steps = 0;

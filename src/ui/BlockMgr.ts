@@ -1,5 +1,15 @@
 import { Singleton } from '../frame/Singleton';
 
+/**
+ * Whether `now` is within `window` ms after `last`. A clock set back (by the player or the
+ * network time) is not "within": the gap would be negative until the clock caught up again, and
+ * every request until then refused.
+ */
+export function within(now: number, last: number, window: number): boolean {
+  const gap = now - last;
+  return gap >= 0 && gap < window;
+}
+
 /** An input-guard entry: entries that share a key share one time record. */
 export interface BlockEntry {
   readonly key: string;
@@ -34,7 +44,7 @@ export class BlockMgr extends Singleton {
   isBlock(entry: BlockEntry): boolean {
     const now = this.now();
     const last = this._times.get(entry.key) ?? 0;
-    if (now - last < entry.time) return true;
+    if (within(now, last, entry.time)) return true;
     this._times.set(entry.key, now);
     return false;
   }

@@ -364,6 +364,8 @@ describe('BlockMgr', () => {
     // [checks at these ms, expected answers]
     [[1000, 1030, 1049, 1050, 1060], [false, true, true, false, true]],
     [[1000, 2000], [false, false]],
+    // the clock set back a minute: the guard lets the press through and guards from there
+    [[100_000, 40_000, 40_010, 40_050], [false, false, true, false]],
   ])('a blocked check does not move the window: %j', (times, want) => {
     BlockMgr.inst.reset();
     const got = times.map((t) => {
