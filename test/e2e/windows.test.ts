@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { clickNode, screenshot, waitFrames } from './harness';
-import { B, MAIN, openGame, openScreen, press, realErrors, savedRecord, text, throughNotice, visible, waitVisible } from './screensKit';
+import { B, MAIN, openGame, openScreen, press, realErrors, reload, savedRecord, text, throughNotice, visible, waitVisible } from './screensKit';
 import { useReleaseSite } from './releaseSite';
 
 const SHOP = B + 'MysteryView';
@@ -74,6 +74,23 @@ describe('the game open in two tabs', () => {
     await waitVisible(b, COVER);
     expect(await visible(a, COVER)).toBe(false);
     expect([realErrors(a), realErrors(b)]).toEqual([[], []]);
+    await a.context().close();
+  });
+
+  it('a reload of the only window (as after an accepted update) finds the save free: it asks no one and is not covered', async () => {
+    const a = await openGame(site.browser, site.server);
+    // a page of the site that is not the game hears what the game posts on its channel
+    const ear = await a.context().newPage();
+    await ear.goto(`${site.server.url}/bundles.json`);
+    await ear.evaluate(`window.__heard = []; new BroadcastChannel('nightdorm.save').onmessage = (e) => window.__heard.push(e.data)`);
+    await a.bringToFront();
+    await reload(a);
+    expect(await ear.evaluate('window.__heard')).toEqual([]);
+    expect(await visible(a, COVER)).toBe(false);
+    // while a second window of the game does ask
+    await (await a.context().newPage()).goto(a.url());
+    await ear.waitForFunction('window.__heard.length > 0');
+    expect(await ear.evaluate('window.__heard')).toEqual(['claim']);
     await a.context().close();
   });
 });
