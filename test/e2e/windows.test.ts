@@ -14,6 +14,7 @@ const SHOP_ITEM = SHOP + '/panel/ScrollView/view/content/item/all/';
 const SET = B + 'SettingsView/panel/';
 const COVER = 'Canvas/NodeRoot/gm_layer/ElsewhereView';
 const COIN = MAIN + 'coinBg/layCoin/labCoin';
+const OWNED = 'Layout/labOwn/labOwnNum';
 
 const site = useReleaseSite();
 
@@ -37,9 +38,12 @@ describe('the game open in two tabs', () => {
     const a = await openGame(site.browser, site.server, { setup: (context) => context.addInitScript(SEED) });
     await openScreen(a, MAIN + 'side/btnShop', SHOP_ITEM + 'btnPurchase');
     const price = Number(await text(a, SHOP_ITEM + 'LayCost/labCoinNum'));
+    const owned = Number(await text(a, SHOP_ITEM + OWNED));
     // A's clock stands still from here: no save tick can write the purchase, only the hand-over
     await a.evaluate('__engine.hold()');
     await press(a, SHOP_ITEM + 'btnPurchase');
+    // bought (and not pressed on a late interstitial over the page), not yet written
+    await a.waitForFunction(([p, n]) => (window as any).__engine.find(p)?.text === n, [SHOP_ITEM + OWNED, String(owned + 1)] as const);
     expect((await savedRecord(a)).currency.coin).toBe(300);
 
     const b = await openTab(a);
