@@ -87,7 +87,7 @@ async function settle(): Promise<void> {
 }
 
 describe('one window plays at a time', () => {
-  it('alone, the record loads as soon as the lock answers, with no timer to wait on', async () => {
+  it('alone, the record loads as soon as the lock answers, with no timer to wait on; without locks at once', async () => {
     const b = new Browser();
     const a = b.open('A');
     await settle();
@@ -98,6 +98,12 @@ describe('one window plays at a time', () => {
     let loaded = false;
     plain.whenOwned(() => (loaded = true));
     expect([plain.state, loaded]).toEqual(['alone', true]);
+    // nor where the browser refuses locks (a sandboxed frame): the game plays rather than wait for ever
+    const refused = new Browser();
+    refused.locks.request = () => Promise.reject(new DOMException('no locks here', 'SecurityError'));
+    const r = refused.open('R');
+    await settle();
+    expect([r.state, refused.log]).toEqual(['alone', ['R loads']]);
   });
 
   it('a second window loads only after the first has written and let go; the first window back takes it again', async () => {

@@ -85,6 +85,8 @@ export class SaveClaim extends Singleton {
   private _release: (() => void) | null = null;
   /** The request that holds the lock: a rejection of any other one is not a loss. */
   private _holder: object | null = null;
+  /** The latest request made. */
+  private _asked: object | null = null;
   private _queued: AbortController | null = null;
   private _patience: unknown = null;
 
@@ -108,19 +110,13 @@ export class SaveClaim extends Singleton {
       this._channel = env.channel(CLAIM_NAME, (message) => {
         if (message === CLAIM) this._giveUp(false);
       });
-      const token = {};
-      env.locks
-        .request(CLAIM_NAME, { ifAvailable: true }, (lock) => {
-          if (lock) return this._hold(token);
-          if (this._state === 'asking') this._wait();
-          return undefined;
-        })
-        .catch(() => this._lost(token));
+      this._ask({ ifAvailable: true }, (lock, token) => {
+        if (lock) return this._hold(token);
+        if (this._state === 'asking') this._wait();
+        return undefined;
+      });
     } catch (e) {
-      // a browser that has the names but refuses them (a sandboxed frame): play alone
-      LogUtils.warn('[SaveClaim] no claim made:', e);
-      this._state = 'alone';
-      this._flush();
+      this._alone(e);
     }
   }
 
@@ -136,8 +132,7 @@ export class SaveClaim extends Singleton {
     this._state = 'waiting';
     const queued = new AbortController();
     this._queued = queued;
-    const token = {};
-    env.locks.request(CLAIM_NAME, { signal: queued.signal }, () => this._hold(token)).catch(() => this._lost(token));
+    this._ask({ signal: queued.signal }, (_lock, token) => this._hold(token));
     this._channel?.postMessage(CLAIM);
     this._patience = env.setTimeout(() => this._steal(), CLAIM_PATIENCE_MS);
   }
@@ -149,8 +144,30 @@ export class SaveClaim extends Singleton {
     LogUtils.warn('[SaveClaim] the other window did not answer: taking the save');
     this._queued?.abort();
     this._queued = null;
+    this._ask({ steal: true }, (_lock, token) => this._hold(token));
+  }
+
+  /**
+   * Ask for the lock. A rejection of the request holding it is a loss (the lock was stolen); of the
+   * one still asked for, a browser that refuses locks here (a sandboxed frame): the game then plays
+   * alone rather than wait on a loading screen for ever. Requests given up on are not heard of.
+   */
+  private _ask(options: { ifAvailable?: boolean; steal?: boolean; signal?: AbortSignal }, granted: (lock: unknown, token: object) => unknown): void {
     const token = {};
-    this._env!.locks.request(CLAIM_NAME, { steal: true }, () => this._hold(token)).catch(() => this._lost(token));
+    this._asked = token;
+    this._env!.locks.request(CLAIM_NAME, options, (lock) => granted(lock, token)).catch((e: unknown) => {
+      if (this._holder === token && this._state === 'owned') this._giveUp(true);
+      else if (this._asked === token && (this._state === 'asking' || this._state === 'waiting')) this._alone(e);
+    });
+  }
+
+  private _alone(why: unknown): void {
+    LogUtils.warn('[SaveClaim] no claim made:', why);
+    this._state = 'alone';
+    this._queued = null;
+    if (this._patience !== null) this._env?.clearTimeout(this._patience);
+    this._patience = null;
+    this._flush();
   }
 
   private _hold(token: object): Promise<void> | undefined {
@@ -163,11 +180,6 @@ export class SaveClaim extends Singleton {
     const held = new Promise<void>((resolve) => (this._release = resolve));
     this._flush();
     return held;
-  }
-
-  /** A request ended in a rejection: a loss only for the one holding the lock (it was stolen). */
-  private _lost(token: object): void {
-    if (this._holder === token && this._state === 'owned') this._giveUp(true);
   }
 
   private _giveUp(stolen: boolean): void {
