@@ -11,12 +11,13 @@ import { AppConfig } from './frame/AppConfig';
 import { DataMgr } from './frame/DataMgr';
 import { Lg } from './frame/Lg';
 import { I18n } from './frame/I18n';
+import { browserClaimEnv, SaveClaim } from './frame/SaveClaim';
 import { browserLanguages } from './frame/StartLang';
 import { AudioMgr, SOUND_TYPE } from './platform/AudioMgr';
 import { appSheetsKept, startAppWorker } from './platform/AppWorker';
 import { acceptDroppedFiles } from './platform/ReplayFiles';
 import { hideSplash } from './platform/Splash';
-import { installWebHost } from './platform/webhost/WebHost';
+import { inHostApp, installWebHost } from './platform/webhost/WebHost';
 import { MapMgr } from './match/MapMgr';
 import { writeReplay } from './replay/ReplayFile';
 import { ReplayRecorder } from './replay/ReplayRecorder';
@@ -28,6 +29,7 @@ import { firstParts } from './scene/LoadOrder';
 import { HudDebug } from './scene/HudDebug';
 import { MapDebug } from './scene/MapDebug';
 import { FlashTextMgr } from './ui/common/FlashTextMgr';
+import { coverForOtherWindow } from './ui/ElsewhereCover';
 import { UI } from './ui/UIConfig';
 import { LoadMgr } from './ui/LoadMgr';
 import { ViewMgr, type ViewClass } from './ui/ViewMgr';
@@ -41,6 +43,11 @@ director.registerScene(Game.SCENE, Game.createScene);
 // The language before anything is shown: the saved choice, else Chinese inside the Android app
 // (its bridge is there before the page's stand-in) or for a Chinese browser, else English.
 I18n.inst.start({ hostApp: sys.isNative, languages: browserLanguages() });
+// One window plays at a time: a window opened later takes the save over before it loads it, and
+// this one writes what it has and is covered. Inside the Android app there is no claim to make: its
+// one WebView is the only document.
+SaveClaim.inst.onGiveUp = coverForOtherWindow;
+SaveClaim.inst.start(inHostApp() ? null : browserClaimEnv());
 // Offline play and updates of the installed web app (the worker comes in with the main screen);
 // none inside the Android app.
 startAppWorker();

@@ -49,6 +49,11 @@ export class Director {
   totalTime = 0;
   /** Length of the latest frame in seconds. */
   deltaTime = 0;
+  /**
+   * While set, every frame steps by 0: timers, tweens, animations and the match stand still, and
+   * the scene is still drawn and answers presses (a cover over a game that must not go on).
+   */
+  frozen = false;
 
   /** Register a per-frame callback; it runs every tick, in registration order. */
   addSystem(cb: FrameCallback): void {
@@ -82,7 +87,7 @@ export class Director {
    * assets) lands before the same frame is drawn.
    */
   update(dt: number): void {
-    if (!(dt >= 0)) dt = 0;
+    if (!(dt >= 0) || this.frozen) dt = 0;
     this.frameCount++;
     this.totalTime += dt;
     this.deltaTime = dt;

@@ -27,6 +27,8 @@ interface ActiveTouch {
 export class Input extends EventEmitter {
   /** Switch all input off (ads over the game, tests). */
   enabled = true;
+  /** Switch the keys off, touches staying on (a cover over the whole game that only a press answers). */
+  keysEnabled = true;
   private _touch: ActiveTouch | null = null;
   private _keys = new Set<number>();
 
@@ -141,7 +143,7 @@ export class Input extends EventEmitter {
 
   /** Feed a key event (the DOM adapter and tests call it). */
   dispatchKey(down: boolean, keyCode: KeyCode, key = '', repeat = false): void {
-    if (!this.enabled) return;
+    if (!this.enabled || !this.keysEnabled) return;
     if (down) this._keys.add(keyCode);
     else this._keys.delete(keyCode);
     this.emit(down ? 'key-down' : 'key-up', new EventKeyboard(down ? 'key-down' : 'key-up', keyCode, key, repeat));

@@ -191,6 +191,22 @@ describe('DataMgr', () => {
     expect(saved().task).toBe(3);
   });
 
+  it('handed to another window, writes what is pending (or, when told, nothing) and nothing after', () => {
+    for (const write of [true, false]) {
+      store = new TestStore();
+      localStore.useBackend(store);
+      const data = boot();
+      data.setValue(Value.TASK, 2);
+      data.release(write);
+      expect(saved().task).toBe(write ? 2 : 1);
+      const writes = store.countWrites;
+      data.setValue(Value.TASK, 3);
+      second();
+      data.reset();
+      expect([data.onSave(), store.countWrites, saved().task, saved().r]).toEqual([true, writes, write ? 2 : 1, 0]);
+    }
+  });
+
   it('retries a refused write at the next save tick without crashing', () => {
     const data = boot();
     store.failWrites = true;

@@ -182,6 +182,8 @@ export class DataMgr extends Singleton {
   private _failNotice = false;
   /** The player's own record while a stand-in is read and written instead (a replay's account). */
   private _held: SaveRecord | null = null;
+  /** Another document of the game took the save over (`release`): this one writes nothing any more. */
+  private _released = false;
 
   /**
    * Frees a little of what else is kept in storage (the replay store drops its oldest replay) when
@@ -332,7 +334,7 @@ export class DataMgr extends Singleton {
    * Answers whether everything is written.
    */
   onSave(): boolean {
-    if (this._held) return true; // a replay's sandbox: nothing of it is kept
+    if (this._held || this._released) return true; // a replay's sandbox, or another window's save: nothing of it is kept
     if (!this._data || this._changes === this._saved) return true;
     if (!this._writable) return false;
     const at = this._changes;
@@ -419,6 +421,22 @@ export class DataMgr extends Singleton {
     const notice = this._failNotice;
     this._failNotice = false;
     return notice;
+  }
+
+  /**
+   * Another document of the game (a second tab or window) takes the save over: what is pending is
+   * written now when `write` (this document still holds the save), and nothing from then on, so
+   * that this document's older copy never overwrites what the other one saves. The save loop stops.
+   */
+  release(write: boolean): void {
+    if (write) this.onSave();
+    this._released = true;
+    TimerMgr.inst.removeByCb(this._saveTick);
+  }
+
+  /** Whether the save was handed to another document (`release`): nothing is written this run. */
+  get released(): boolean {
+    return this._released;
   }
 
   /** Mark the record for reset and write at once; the next load starts empty. */

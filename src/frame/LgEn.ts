@@ -151,6 +151,13 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
     FULL: 'Storage is full: progress is not saved yet',
   }),
 
+  ELSEWHERE: Object.freeze({
+    TITLE: 'Notice',
+    HEAD: 'The game is open in another window',
+    BODY: 'Your progress is saved there, and this window is paused. Playing here starts again from the saved progress; a match under way here is not kept.',
+    PLAY_HERE: 'Play here',
+  }),
+
   VIDEO: Object.freeze({
     CLOSED: 'Video not finished: no reward',
     FAILED: 'No video available now. Try again later',

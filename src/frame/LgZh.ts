@@ -199,6 +199,14 @@ export const LG_ZH = Object.freeze({
     FULL: '存储空间不足，进度暂未保存',
   }),
 
+  /** The cover over a window whose save another window of the game took over. */
+  ELSEWHERE: Object.freeze({
+    TITLE: '提示',
+    HEAD: '游戏已在其他窗口打开',
+    BODY: '进度由那个窗口保存，这里已暂停。\n在这里玩将从已保存的进度重新开始，\n这里未完成的对局不会保留。',
+    PLAY_HERE: '在这里玩',
+  }),
+
   /** Rewarded videos that give nothing (any screen that offers one). */
   VIDEO: Object.freeze({
     /** the player closed the video before its end */

@@ -84,6 +84,23 @@ describe('AudioMgr', () => {
     expect(source.ops.filter((o) => o.startsWith('shot'))).toEqual([]);
   });
 
+  it('silenced (another window plays), stays quiet through a return from the background, music asked for and unmuting', () => {
+    const quiet = new (audio.constructor as new () => AudioMgr)();
+    quiet.clipLoader = audio.clipLoader;
+    quiet.init(source);
+    quiet.play(SOUND_TYPE.music, 'background1');
+    arrive();
+    source.ops = [];
+    quiet.silence();
+    quiet.systemEnableAudio(true);
+    quiet.resume();
+    quiet.setMute(false, SOUND_TYPE.music);
+    quiet.play(SOUND_TYPE.effect, 'attack');
+    quiet.play(SOUND_TYPE.music, 'background2');
+    arrive();
+    expect([source.ops.filter((o) => o !== 'pause'), source.playing]).toEqual([[], false]);
+  });
+
   it('an effect that arrives after the app went to the background is dropped', () => {
     audio.play(SOUND_TYPE.effect, 'attack');
     audio.systemEnableAudio(false);

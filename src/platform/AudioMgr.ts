@@ -66,6 +66,8 @@ export class AudioMgr extends Singleton {
   private _musicOn = true;
   /** Effects held silent while the pause window is open: in memory only, never saved. */
   private _effectHold = false;
+  /** Quiet for the rest of the run (another window plays the game), whatever comes back. */
+  private _silenced = false;
   /** Raised by every music request, so only the latest one's clip is applied. */
   private _musicTicket = 0;
 
@@ -99,6 +101,15 @@ export class AudioMgr extends Singleton {
     if (Number(DataMgr.inst.getValue(Value.ONCE, ONCE_PAUSE_MUTE_CLEARED)) === 1) return;
     if (this._stored(SoundKey.effect)) DataMgr.inst.setValue(Value.SOUND, SoundKey.effect, false);
     DataMgr.inst.setValue(Value.ONCE, ONCE_PAUSE_MUTE_CLEARED, 1);
+  }
+
+  /**
+   * Quiet for the rest of the run: another window of the game plays now. Nothing plays again, not
+   * after a return from the background nor when the screen asks for music.
+   */
+  silence(): void {
+    this._silenced = true;
+    this.systemEnableAudio(false);
   }
 
   /** Hold effects silent (the pause window) or let them play again; nothing is saved. */
@@ -159,7 +170,7 @@ export class AudioMgr extends Singleton {
    * comes back as the current screen left it.
    */
   systemEnableAudio(on: boolean): void {
-    if (on && !this.isShowVideo) {
+    if (on && !this.isShowVideo && !this._silenced) {
       if (this._musicOn && !this._isMuteMusic && !this._stored(SoundKey.music)) this._resumeMusic();
       this._isPause = false;
     } else {
@@ -197,7 +208,7 @@ export class AudioMgr extends Singleton {
 
   private _call(op: 'play' | 'stop' | 'pause'): void {
     const source = this._source;
-    if (!source) return;
+    if (!source || (op === 'play' && this._silenced)) return;
     try {
       source[op]();
     } catch (e) {

@@ -34,6 +34,18 @@ describe('the replay store', () => {
     expect(store.list().map((f) => f.setup.seed)).toEqual([7, 6]);
   });
 
+  test('keeps and drops nothing once another window took the save (its list is as old as this one\'s record)', () => {
+    const store = ReplayStore.inst;
+    store.add(replay(1));
+    const before = StorageMgr.inst.read(StorageKey.Replays);
+    DataMgr.inst.release(false);
+    try {
+      expect([store.add(replay(2)), store.dropOldest(), StorageMgr.inst.read(StorageKey.Replays)]).toEqual([false, false, before]);
+    } finally {
+      (DataMgr.inst as unknown as { _released: boolean })._released = false;
+    }
+  });
+
   test('drops the oldest to stay within its size, and does not keep one file over it', () => {
     const store = ReplayStore.inst;
     const big = (seed: number) => replay(seed, 4000); // about 100,000 characters each

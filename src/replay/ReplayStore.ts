@@ -1,4 +1,5 @@
 import { StorageKey } from '../frame/Const';
+import { DataMgr } from '../frame/DataMgr';
 import { Lg } from '../frame/Lg';
 import { LogUtils } from '../frame/LogUtils';
 import { Singleton } from '../frame/Singleton';
@@ -71,6 +72,8 @@ export class ReplayStore extends Singleton {
 
   /** Keeps a new replay in front; answers whether it was kept (one alone over the limit is not). */
   add(file: ReplayFile): boolean {
+    // another window plays and keeps the replays: this one's list is as old as its save
+    if (DataMgr.inst.released) return false;
     const text = writeReplay(file);
     if (text.length > STORE_CHARS) {
       LogUtils.warn(`[ReplayStore] a replay of ${text.length} characters is over the limit; not kept`);
@@ -95,6 +98,7 @@ export class ReplayStore extends Singleton {
    * whether the kept ones became fewer, so a caller repeating it stops when none are left.
    */
   dropOldest(): boolean {
+    if (DataMgr.inst.released) return false;
     const texts = this._texts();
     if (texts.length === 0) return false;
     texts.pop();

@@ -25,6 +25,7 @@ import { ReplayStore } from '../replay/ReplayStore';
 import { SdkMgr } from '../platform/SdkMgr';
 import { FlashTextMgr } from '../ui/common/FlashTextMgr';
 import { PoolMgr } from '../ui/common/PoolMgr';
+import { showCoverIfGiven } from '../ui/ElsewhereCover';
 import { LayerMgr } from '../ui/LayerMgr';
 import { LoadMgr } from '../ui/LoadMgr';
 import { FONT } from '../ui/PrefabKit';
@@ -104,6 +105,8 @@ export class Game extends Component {
     };
     EventMgr.inst.on(Evt.VIEW_SHOW, streamBehind, this);
     ViewMgr.inst.show(UI.MAIN_VIEW);
+    // given up on the way here: the cover again, over the main screen
+    showCoverIfGiven();
     SdkMgr.inst.reportOnce(Report.LOAD_GAME[1]);
   }
 

@@ -18,6 +18,7 @@ import { DataMgr, Value } from '../frame/DataMgr';
 import { EventMgr } from '../frame/EventMgr';
 import { Lg } from '../frame/Lg';
 import { LogUtils } from '../frame/LogUtils';
+import { SaveClaim } from '../frame/SaveClaim';
 import { TimerMgr } from '../frame/TimerMgr';
 import { Utils } from '../frame/Utils';
 import { BuildingMgr } from '../match/BuildingMgr';
@@ -35,6 +36,7 @@ import { PoolMgr } from '../ui/common/PoolMgr';
 import { FitMgr } from '../ui/FitMgr';
 import { AnnouncementViewPrefab } from '../ui/game/AnnouncementViewPrefab';
 import { NodeLoadPrefab } from '../ui/game/NodeLoadPrefab';
+import { showCoverIfGiven } from '../ui/ElsewhereCover';
 import { LayerMgr } from '../ui/LayerMgr';
 import { firstParts } from './LoadOrder';
 import { LoadMgr } from '../ui/LoadMgr';
@@ -147,6 +149,7 @@ export class Load extends Component {
     this._version?.setSiblingIndex(VERSION_INDEX); // still above the layers just built
     this.startLoading();
     this._showNotice();
+    showCoverIfGiven();
     if (AppConfig.PLATFORM === Plat.OPPO && DataMgr.inst.getValue(Value.PRIVACY) !== true) {
       ViewMgr.inst.show(UI.PRIVACY_VIEW);
     }
@@ -192,9 +195,16 @@ export class Load extends Component {
     this._watchConfig();
   }
 
+  /**
+   * Load the save record, then `next`: once this window holds the save (`SaveClaim`), so that a
+   * window playing the game already has written what it has. With no other window open that is
+   * at once; in a window that gave the save up meanwhile, never (its cover stays).
+   */
   checkUserData(next: () => void): void {
-    DataMgr.inst.getGameData();
-    next();
+    SaveClaim.inst.whenOwned(() => {
+      DataMgr.inst.getGameData();
+      next();
+    });
   }
 
   /**

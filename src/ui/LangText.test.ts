@@ -99,6 +99,7 @@ describe('menu screens in English', () => {
     ['skin trial', UI.SKIN_DEMO_VIEW, []],
     ['settings', UI.SETTINGS_VIEW, []],
     ['progress transfer', UI.PROGRESS_VIEW, []],
+    ['cover of a window whose save another took', UI.ELSEWHERE_VIEW, []],
   ] as [string, UI, unknown[]][])('%s shows no Chinese words, and turns Chinese again with the language', async (_what, id, args) => {
     I18n.inst.setLang('en');
     const view = await open(id, ...args);

@@ -7,6 +7,14 @@ import type { Node } from '../engine/Node';
  * value, so views using it still work in tests.
  */
 export class TextBox {
+  /** Boxes made and not destroyed. */
+  private static _made = new Set<TextBox>();
+
+  /** Take every box off the screen (a cover over the whole game: page elements would show through). */
+  static hideAll(): void {
+    for (const box of TextBox._made) box.hide();
+  }
+
   private _value = '';
   private _el: HTMLTextAreaElement | null = null;
   private _over: Node | null = null;
@@ -53,6 +61,7 @@ export class TextBox {
       el.addEventListener('keyup', own);
       document.body.appendChild(el);
       this._el = el;
+      TextBox._made.add(this);
       screen.on('resize', this._place, this);
     }
     this._el.placeholder = this._placeholder;
@@ -76,6 +85,7 @@ export class TextBox {
     screen.off('resize', this._place, this);
     this._el.remove();
     this._el = null;
+    TextBox._made.delete(this);
     this._over = null;
   }
 

@@ -20,6 +20,8 @@ export enum UI {
   SPECIALSKILL_SELECT_VIEW = 18,
   SETTINGS_VIEW = 19,
   PROGRESS_VIEW = 20,
+  /** the cover over a window whose save another window of the game took */
+  ELSEWHERE_VIEW = 21,
 }
 
 /** What a view is on screen. */
@@ -89,6 +91,8 @@ export const UIConfig: Readonly<Record<UI, UIRow>> = Object.freeze({
   [UI.SPECIALSKILL_SELECT_VIEW]: ['SpecialSkillSelectView', ViewType.X_WINDOW, B],
   [UI.SETTINGS_VIEW]: ['SettingsView', ViewType.X_WINDOW, B],
   [UI.PROGRESS_VIEW]: ['ProgressView', ViewType.X_WINDOW, B],
+  // above everything, the debug view included
+  [UI.ELSEWHERE_VIEW]: ['ElsewhereView', ViewType.X_WINDOW, ViewLayerType.GM_LAYER],
 } satisfies Record<UI, UIRow>);
 
 /** Views whose opening asks for a full-screen ad and counts towards the banner. */
