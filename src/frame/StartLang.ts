@@ -5,6 +5,9 @@
 export type Lang = 'zh' | 'en';
 export const LANGS: readonly Lang[] = ['zh', 'en'];
 
+/** The web app manifest of each language, beside the page (the page's head links the Chinese one). */
+export const MANIFEST_FILE: Readonly<Record<Lang, string>> = Object.freeze({ zh: 'manifest.webmanifest', en: 'manifest.en.webmanifest' });
+
 export function isLang(v: unknown): v is Lang {
   return v === 'zh' || v === 'en';
 }

@@ -108,6 +108,12 @@ describe('English', () => {
   it.each(SHAPES)('every screen on a %s window (%i × %i) shows no Chinese', async (shape, width, height) => {
     const page = await openEnglish(width, height, shape);
     expect(await ev(page, 'document.documentElement.lang')).toBe('en');
+    // the tab, an install and the home-screen icon name the game in English
+    expect(await ev(page, `[document.title, document.querySelector('link[rel="manifest"]').getAttribute('href'), document.querySelector('meta[name="apple-mobile-web-app-title"]').content]`)).toEqual([
+      'Haunted Dorm',
+      './manifest.en.webmanifest',
+      'Haunted Dorm',
+    ]);
     await shoot(page, shape, 'main');
 
     // menus opened from the main screen
@@ -208,6 +214,7 @@ describe('English', () => {
     expect(await chineseOnScreen(page)).toEqual([]);
     await ev(page, `__game.setLang('zh')`);
     await waitFrames(page, 10);
+    expect(await ev(page, `[document.title, document.querySelector('link[rel="manifest"]').getAttribute('href')]`)).toEqual(['宿舍惊魂夜', './manifest.webmanifest']);
     await show(page, UI.SKIN, B + 'SkinView');
     expect((await chineseOnScreen(page)).length).toBeGreaterThan(0);
     expect(realErrors(page)).toEqual([]);
