@@ -196,6 +196,30 @@ describe('English', () => {
     await page.context().close();
   }, 600_000);
 
+  it('every shop line keeps its description within three lines, above the owned count, in both languages', async () => {
+    const page = await openGame(browser, server, { locale: 'en-US' });
+    await show(page, UI.MYSTERY, B + 'MysteryView');
+    const SHOP = B + 'MysteryView/panel/';
+    const tooLong: string[] = [];
+    for (const lang of ['en', 'zh']) {
+      await ev(page, `__game.setLang('${lang}')`);
+      for (const tab of ['btnHighTech', 'btnBlackTech', 'btnMystery']) {
+        await press(page, SHOP + 'tabs/' + tab);
+        await waitFrames(page, 30);
+        const content = await engineTree(page, SHOP + 'ScrollView/view/content');
+        for (const item of content?.children ?? []) {
+          if (!item.visible) continue;
+          const des = item.children?.[0]?.children?.find((c) => c.name === 'Layout')?.children?.find((c) => c.name === 'labContent');
+          // 26 units a line: a fourth line pushes the owned count onto the card's lower edge
+          if (!des || des.height > 3 * 26 + 1) tooLong.push(`${lang} ${tab}: ${des?.text} (${des?.height})`);
+        }
+      }
+    }
+    expect(tooLong).toEqual([]);
+    expect(realErrors(page)).toEqual([]);
+    await page.context().close();
+  }, 240_000);
+
   it('a saved choice wins over a Chinese browser, and a switch at run time changes every text at once', async () => {
     const page = await openGame(browser, server, { width: 405, height: 720 });
     expect(await ev(page, 'document.documentElement.lang')).toBe('zh-CN');
