@@ -10,7 +10,7 @@ export type TextTable<T> = { readonly [K in keyof T]: T[K] extends string ? stri
  */
 export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
   APP: Object.freeze({
-    TITLE: 'Haunted Dorm',
+    TITLE: START_TEXTS.en.TITLE,
     DESCRIPTION: 'Six Dreamers defend a haunted dorm against the Shade at night.',
   }),
 
