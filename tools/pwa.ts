@@ -9,9 +9,12 @@
  * new version waits until the player accepts it on the main screen (AppUpdateMgr), never taking
  * over a running match.
  */
-import { VitePWA } from 'vite-plugin-pwa';
-import type { PluginOption } from 'vite';
+import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import type { Plugin, PluginOption } from 'vite';
 import { APP_ICONS, APPLE_TOUCH_ICON } from './art/appIcon.ts';
+import { LG_EN } from '../src/frame/LgEn.ts';
+import { LG_ZH } from '../src/frame/LgZh.ts';
+import { MANIFEST_FILE, type Lang } from '../src/frame/StartLang.ts';
 import { NETWORK_PARAM, SHEET_CACHE, SHEET_URL } from '../src/platform/SheetCache.ts';
 
 /** Theme colours: the night sky of the art (status bar) and the page behind the letterbox (splash). */
@@ -21,28 +24,50 @@ export const BACKGROUND_COLOR = '#0b0916';
 /** Files larger than this are left out of the precache with a warning: far above anything the game ships. */
 const MAX_PRECACHE_FILE = 16 * 1024 * 1024;
 
+/**
+ * The manifest in one language. The installed app's name and description are the game's own in
+ * the player's language: the page points its manifest link at the one of its language
+ * (src/frame/I18n.ts), and both describe the same app (one id, start URL and scope).
+ */
+export function appManifest(lang: Lang): Partial<ManifestOptions> {
+  const app = (lang === 'en' ? LG_EN : LG_ZH).APP;
+  return {
+    id: './',
+    name: app.TITLE,
+    short_name: app.TITLE,
+    description: app.DESCRIPTION,
+    lang: lang === 'zh' ? 'zh-CN' : 'en',
+    dir: 'ltr',
+    start_url: './',
+    scope: './',
+    display: 'fullscreen',
+    display_override: ['fullscreen', 'standalone'],
+    orientation: 'portrait',
+    theme_color: THEME_COLOR,
+    background_color: BACKGROUND_COLOR,
+    categories: ['games'],
+    // the iOS icon is named by the page head, not the manifest
+    icons: APP_ICONS.filter((ic) => ic.file !== APPLE_TOUCH_ICON).map((ic) => ({ src: `icons/${ic.file}`, sizes: `${ic.size}x${ic.size}`, type: 'image/png', purpose: ic.purpose })),
+  };
+}
+
+/** The English manifest beside the plugin's Chinese one, written with the bundle so the worker precaches it too. */
+function englishManifest(): Plugin {
+  return {
+    name: 'english-manifest',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: MANIFEST_FILE.en, source: JSON.stringify(appManifest('en'), null, 2) });
+    },
+  };
+}
+
 export function appWorker(): PluginOption {
-  return VitePWA({
+  return [englishManifest(), VitePWA({
     registerType: 'prompt',
     // the game registers the worker itself, once it knows it is not inside the Android app
     injectRegister: false,
-    manifest: {
-      id: './',
-      name: '宿舍惊魂夜 Haunted Dorm',
-      short_name: '宿舍惊魂夜',
-      description: 'Six sleepers defend a haunted dormitory against a ghost.',
-      lang: 'zh-CN',
-      start_url: './',
-      scope: './',
-      display: 'fullscreen',
-      display_override: ['fullscreen', 'standalone'],
-      orientation: 'portrait',
-      theme_color: THEME_COLOR,
-      background_color: BACKGROUND_COLOR,
-      categories: ['games'],
-      // the iOS icon is named by the page head, not the manifest
-      icons: APP_ICONS.filter((ic) => ic.file !== APPLE_TOUCH_ICON).map((ic) => ({ src: `icons/${ic.file}`, sizes: `${ic.size}x${ic.size}`, type: 'image/png', purpose: ic.purpose })),
-    },
+    manifest: appManifest('zh'),
     // the glob below already takes the icons and the manifest (the plugin adds its own entry for the latter)
     includeManifestIcons: false,
     workbox: {
@@ -59,5 +84,5 @@ export function appWorker(): PluginOption {
     },
     // run after every other plugin has written its files into the build
     integration: { closeBundleOrder: 'post' },
-  });
+  })];
 }

@@ -36,6 +36,10 @@ describe('start language', () => {
     ['a bare "zh"', null, false, ['ZH'], 'zh'],
     ['another browser language', null, false, ['en-GB', 'zh-CN'], 'en'],
     ['not fooled by a look-alike', null, false, ['zha'], 'en'],
+    ['the first language the game speaks, further down the list', null, false, ['fr-FR', 'zh-CN', 'en'], 'zh'],
+    ['English further down the list', null, false, ['de-DE', 'en-GB', 'zh-CN'], 'en'],
+    ['an underscore tag, as some web views give it', null, false, ['zh_CN'], 'zh'],
+    ['a script subtag', null, false, ['zh-Hant-HK'], 'zh'],
     ['no language at all', null, false, [], 'zh'],
     ['a damaged saved value is ignored', 'klingon', false, ['de-DE'], 'en'],
   ])('%s', (_what, saved, hostApp, languages, want) => {

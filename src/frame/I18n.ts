@@ -7,7 +7,7 @@ import { LogUtils } from './LogUtils';
 import { Singleton } from './Singleton';
 import { StorageMgr } from './StorageMgr';
 import { Utils } from './Utils';
-import { isLang, startLang, type Lang, type LangEnv } from './StartLang';
+import { isLang, MANIFEST_FILE, startLang, type Lang, type LangEnv } from './StartLang';
 
 export { isLang, LANGS, startLang, type Lang, type LangEnv } from './StartLang';
 
@@ -103,7 +103,11 @@ export class I18n extends Singleton {
     assets.setPictureVariant(lang === 'en' ? 'en' : '');
     if (typeof document !== 'undefined' && document.documentElement) {
       document.documentElement.lang = lang === 'zh' ? 'zh-CN' : 'en';
-      document.title = I18n.textIn(lang, 'APP.TITLE');
+      const title = I18n.textIn(lang, 'APP.TITLE');
+      document.title = title;
+      // an install from this page takes the app's name in the language it is played in
+      document.querySelector('link[rel="manifest"]')?.setAttribute('href', './' + MANIFEST_FILE[lang]);
+      document.querySelector('meta[name="apple-mobile-web-app-title"]')?.setAttribute('content', title);
     }
   }
 }

@@ -10,7 +10,8 @@ export type TextTable<T> = { readonly [K in keyof T]: T[K] extends string ? stri
  */
 export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
   APP: Object.freeze({
-    TITLE: 'Haunted Dorm',
+    TITLE: START_TEXTS.en.TITLE,
+    DESCRIPTION: 'Six Dreamers defend a haunted dorm against the Shade at night.',
   }),
 
   GAME: Object.freeze({
@@ -41,8 +42,8 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
   }),
 
   ROLE: Object.freeze({
-    MY_ROLE_NAME: 'Me',
-    MY_GHOST_NAME: 'Me',
+    MY_ROLE_NAME: 'You',
+    MY_GHOST_NAME: 'You',
   }),
 
   TASK: Object.freeze({
@@ -60,7 +61,7 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
     PROP_LACK: 'Not enough resources',
     CAN_BUILD: 'Can build: ',
     DESTROYED: 'The building was destroyed',
-    TABS: Object.freeze({ 1: 'Basic', 2: 'Income', 3: 'Hi-tech', 4: 'Black tech', 5: 'Mystery shop' }),
+    TABS: Object.freeze({ 1: 'Basic', 2: 'Income', 3: 'Hi-tech', 4: 'Future tech', 5: 'Mystery shop' }),
     TITLE: 'Build',
     UPGRADE: 'Upgrade',
     FREE_UPGRADE: 'Free upgrade',
@@ -131,7 +132,7 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
   SHOP: Object.freeze({
     OWN: 'Owned: ',
     GET: 'Get',
-    COIN_LACK: 'Not enough resources!',
+    COIN_LACK: 'Not enough coins!',
     OPEN_BOX: 'Open chest',
     CLOSE: 'Close',
     BOX_TIP: 'Get 4 to 6 random building items',
@@ -147,7 +148,7 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
   }),
 
   SAVE: Object.freeze({
-    UNSAVED: 'Progress cannot be read or saved on this device this session',
+    UNSAVED: "Your save can't be read or written on this device: progress from this session won't be kept",
     FULL: 'Storage is full: progress is not saved yet',
   }),
 
@@ -188,7 +189,7 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
   PRIVACY: Object.freeze({
     TITLE: 'Privacy',
     HEAD: 'User Agreement and Privacy Policy',
-    BODY: 'Following the latest laws and regulations, we have updated our User Agreement and Privacy Policy. 1. The User Agreement explains how information about your device is collected and used. 2. The Privacy Policy explains what is shared with third-party SDK providers and how information is collected and used. About both:',
+    BODY: 'In line with the latest laws and regulations, we have updated our User Agreement and Privacy Policy. 1. The User Agreement explains how information about your device is collected and used. 2. The Privacy Policy explains what is shared with third-party SDK providers and how information is collected and used. To read them in full:',
     READ: 'See the ',
     USER_LINK: 'User Agreement',
     AND: ' and ',
@@ -217,7 +218,7 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
     SAME: 'Same as the match played',
     DIFFERENT: 'Differs from the match played',
     DAMAGED: 'The replay file is damaged',
-    FOREIGN: 'This is not a replay file of this game',
+    FOREIGN: "This isn't a replay file from this game",
     VERSION: 'This replay file version is not supported',
     GAME: 'This replay comes from another game version',
     TABLES: 'This replay comes from other balance tables',
@@ -256,9 +257,9 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
   }),
 
   PROGRESS: Object.freeze({
-    TITLE: 'Move progress',
-    EXPORT_TITLE: 'Export this progress',
-    EXPORT_TIP: 'Copy the code or save it as a file, then import it on the other device.',
+    TITLE: 'Transfer progress',
+    EXPORT_TITLE: 'Export your progress',
+    EXPORT_TIP: 'Copy the code or save it as a file, then import it on your other device.',
     MAKING: 'Making the code…',
     CODE_PREVIEW: '{0}… ({1} characters)',
     COPY: 'Copy',
@@ -266,9 +267,9 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
     IMPORT_TITLE: 'Import progress',
     PLACEHOLDER: 'Paste a progress code here',
     OPEN_FILE: 'From a file',
-    CHECK: 'Read code',
+    CHECK: 'Check code',
     CONFIRM_TITLE: 'Replace this progress?',
-    HOLDS: 'This code holds:',
+    HOLDS: 'This code contains:',
     COINS: 'Coins: {0}',
     SKINS: 'Skins: Dreamers {0}/{2}, Shades {1}/{2}',
     MODES: 'Unlocked: {0}',
@@ -281,7 +282,7 @@ export const LG_EN: TextTable<typeof LG_ZH> = Object.freeze({
     FAILED: 'The progress could not be saved: nothing was changed',
     ERR_EMPTY: 'Paste a progress code first',
     ERR_TOO_LONG: 'This text is far too long to be a progress code',
-    ERR_FOREIGN: 'This is not a progress code of this game',
+    ERR_FOREIGN: "This isn't a progress code from this game",
     ERR_DAMAGED: 'This code is incomplete or mistyped: copy the whole code again',
     ERR_NEWER: 'This code comes from a newer version of the game: update the game first',
     ERR_FILE: 'This file cannot be read',

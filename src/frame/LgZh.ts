@@ -8,7 +8,9 @@ import { START_TEXTS } from './StartTexts';
 export const LG_ZH = Object.freeze({
   /** The game's name, as the browser tab shows it. */
   APP: Object.freeze({
-    TITLE: '宿舍惊魂夜',
+    TITLE: START_TEXTS.zh.TITLE,
+    /** the installed app's description (its manifest) */
+    DESCRIPTION: '六个入梦者守住闹鬼的宿舍，抵挡鸮影者的夜袭。',
   }),
 
   /** Match scene and its heads-up display. */

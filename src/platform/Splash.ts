@@ -24,10 +24,13 @@ export function splashLang(): Lang {
   return startLang(saved, { hostApp: sys.isNative, languages: browserLanguages() });
 }
 
-/** Show the logo of the start language. */
+/** Show the logo of the start language; the page's language and title are the start language's from here on too. */
 export function showSplash(lang: Lang = splashLang()): void {
   const s = splash();
   if (s) s.dataset.lang = lang;
+  if (typeof document === 'undefined') return;
+  document.documentElement.lang = lang === 'zh' ? 'zh-CN' : 'en';
+  document.title = START_TEXTS[lang].TITLE;
 }
 
 /** The game has drawn its first frame over the splash: take it away. */

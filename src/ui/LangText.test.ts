@@ -79,6 +79,22 @@ describe('prefab texts', () => {
   });
 });
 
+describe('captions on kit pictures', () => {
+  it('shrink to their box: a longer translation never runs past a button or off a title ribbon', () => {
+    const framed = /^(common\/(titleBar|btn[A-Z]\w*)|images\/btn\w*)$/;
+    const bad: string[] = [];
+    const visit = (d: PrefabNodeData, at: string, frame: string | null): void => {
+      const lab = (d.components ?? []).find((c) => c.type === 'Label');
+      if (lab && frame && (lab.overflow !== 'shrink' || !(Number(d.width) > 0))) bad.push(`${at} on ${frame}`);
+      const sp = (d.components ?? []).find((c) => c.type === 'Sprite' && c.spriteType === 'sliced');
+      const f = sp && framed.test(String(sp.frame)) ? String(sp.frame) : null;
+      for (const c of d.children ?? []) visit(c, `${at}/${c.name}`, f);
+    };
+    for (const path of prefabs.paths('game')) visit(prefabs.get('game', path)!.data, path, null);
+    expect(bad).toEqual([]);
+  });
+});
+
 describe('menu screens in English', () => {
   beforeEach(async () => {
     await screens();

@@ -153,6 +153,19 @@ export function caption(name: string, text: Text, size = 34, props: Props = {}, 
   return label(name, text, { ...st, overflow: 'shrink', wrap: false }, { height: Math.ceil(size * 1.3), ...props });
 }
 
+/** Ribbon tail and band edge of "common/titleBar" on each side: its caption keeps inside the band. */
+const TITLE_BAR_EDGE = 50;
+
+/** The caption of a ribbon title bar `barWidth` wide: it shrinks to stay on the band (a longer translation never runs over the tails). */
+export function titleCaption(labName: string, text: Text, size: number, barWidth: number, y = 6): PrefabNodeData {
+  return caption(labName, text, size, { y, width: barWidth - 2 * TITLE_BAR_EDGE });
+}
+
+/** A ribbon title bar with its caption. */
+export function titleBar(name: string, width: number, height: number, labName: string, text: Text, size: number, props: Props = {}, captionY = 6): PrefabNodeData {
+  return sliced(name, 'common/titleBar', width, height, props, [titleCaption(labName, text, size, width, captionY)]);
+}
+
 /** Room a kit button leaves on each side of its caption. */
 const BUTTON_PAD = 22;
 

@@ -108,6 +108,12 @@ describe('English', () => {
   it.each(SHAPES)('every screen on a %s window (%i × %i) shows no Chinese', async (shape, width, height) => {
     const page = await openEnglish(width, height, shape);
     expect(await ev(page, 'document.documentElement.lang')).toBe('en');
+    // the tab, an install and the home-screen icon name the game in English
+    expect(await ev(page, `[document.title, document.querySelector('link[rel="manifest"]').getAttribute('href'), document.querySelector('meta[name="apple-mobile-web-app-title"]').content]`)).toEqual([
+      'Haunted Dorm',
+      './manifest.en.webmanifest',
+      'Haunted Dorm',
+    ]);
     await shoot(page, shape, 'main');
 
     // menus opened from the main screen
@@ -190,6 +196,30 @@ describe('English', () => {
     await page.context().close();
   }, 600_000);
 
+  it('every shop line keeps its description within three lines, above the owned count, in both languages', async () => {
+    const page = await openGame(browser, server, { locale: 'en-US' });
+    await show(page, UI.MYSTERY, B + 'MysteryView');
+    const SHOP = B + 'MysteryView/panel/';
+    const tooLong: string[] = [];
+    for (const lang of ['en', 'zh']) {
+      await ev(page, `__game.setLang('${lang}')`);
+      for (const tab of ['btnHighTech', 'btnBlackTech', 'btnMystery']) {
+        await press(page, SHOP + 'tabs/' + tab);
+        await waitFrames(page, 30);
+        const content = await engineTree(page, SHOP + 'ScrollView/view/content');
+        for (const item of content?.children ?? []) {
+          if (!item.visible) continue;
+          const des = item.children?.[0]?.children?.find((c) => c.name === 'Layout')?.children?.find((c) => c.name === 'labContent');
+          // 26 units a line: a fourth line pushes the owned count onto the card's lower edge
+          if (!des || des.height > 3 * 26 + 1) tooLong.push(`${lang} ${tab}: ${des?.text} (${des?.height})`);
+        }
+      }
+    }
+    expect(tooLong).toEqual([]);
+    expect(realErrors(page)).toEqual([]);
+    await page.context().close();
+  }, 240_000);
+
   it('a saved choice wins over a Chinese browser, and a switch at run time changes every text at once', async () => {
     const page = await openGame(browser, server, { width: 405, height: 720 });
     expect(await ev(page, 'document.documentElement.lang')).toBe('zh-CN');
@@ -208,6 +238,7 @@ describe('English', () => {
     expect(await chineseOnScreen(page)).toEqual([]);
     await ev(page, `__game.setLang('zh')`);
     await waitFrames(page, 10);
+    expect(await ev(page, `[document.title, document.querySelector('link[rel="manifest"]').getAttribute('href')]`)).toEqual(['宿舍惊魂夜', './manifest.webmanifest']);
     await show(page, UI.SKIN, B + 'SkinView');
     expect((await chineseOnScreen(page)).length).toBeGreaterThan(0);
     expect(realErrors(page)).toEqual([]);

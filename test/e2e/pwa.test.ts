@@ -152,6 +152,13 @@ describe('installable web app', () => {
         sizes.push(`${ic.sizes} ${ic.purpose}`);
       }
       expect(sizes).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+      // the English page links a manifest of its own: the same app, named and described in English
+      const english = await (await fetch(`${server.url}/manifest.en.webmanifest`)).json();
+      expect(english).toMatchObject({ name: 'Haunted Dorm', short_name: 'Haunted Dorm', lang: 'en', id: manifest.id, start_url: manifest.start_url, scope: manifest.scope });
+      expect(english.icons).toEqual(manifest.icons);
+      expect(JSON.stringify(english)).not.toMatch(/[\u3400-\u9fff]/);
+      expect(manifest).toMatchObject({ name: '宿舍惊魂夜', lang: 'zh-CN' });
+      expect(manifest.description).toMatch(/[\u3400-\u9fff]/);
       const html = await (await fetch(`${server.url}/index.html`)).text();
       expect(html).toMatch(/<link rel="manifest" href="\.\/manifest\.webmanifest">/);
       expect(html).toMatch(/rel="apple-touch-icon"[^>]*href="\.\/icons\/apple-touch-icon-180\.png"/);

@@ -316,6 +316,8 @@ describe('the page before the game', () => {
     const { ctx, page, letThrough } = await pageWithoutGame(locale, saved, false);
     await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('#splash img')].every((i) => i.complete));
     expect(await splashState(page)).toEqual({ lang, logos: [{ lang, drawn: true }], bar: true, msg: null, button: null });
+    // the tab names the game in that language before the game's code has come
+    expect(await page.evaluate(() => [document.title, document.documentElement.lang])).toEqual([START_TEXTS[lang as 'zh' | 'en'].TITLE, lang === 'zh' ? 'zh-CN' : 'en']);
     await screenshot(page, `startup/splash-${lang}`);
     letThrough();
     // it went with the loading screen's first frame

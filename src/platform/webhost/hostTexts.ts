@@ -40,7 +40,7 @@ export const HOST_TEXTS = {
     ASK: 'Watch to the end to get the reward. Close anyway?',
     SKIP_IN: 'Skip in <b>{0}</b> s',
     SKIP: 'Skip <b>{0}</b>',
-    BANNER_LINE: 'Shade mode and new skins: keep watch tonight',
+    BANNER_LINE: 'New skins, Shade mode tonight',
     PLAY: 'Play',
     PLAYING: 'You are already playing it',
     PLAYING_VIDEO: 'You are already playing it: the game is back when the video ends',

@@ -63,10 +63,13 @@ export function onMaskTap(mask: Node | null | undefined, fn: () => void, host: o
  * height follows its content grows upwards. It swallows presses, so a tap on it never reaches the
  * mask around the panel (a panel that closes on its body listens on the sheet itself).
  */
+/** Width of the sheet's title ribbon (captions on it: `titleCaption(..., SHEET_TITLE_W)`). */
+export const SHEET_TITLE_W = 380;
+
 export function sheetBg(name: string, height: number, title: PrefabNodeData[]): PrefabNodeData {
   return sliced(name, 'common/panel', SHEET_W, height, { anchorY: 0, components: [{ type: 'BlockInput' }] }, [
     sliced('bg1', 'common/panelInner', SHEET_W - 40, height - 40, { anchorY: 0, components: [fill(20)] }),
-    sliced('bg2', 'common/titleBar', 380, 92, { components: [{ type: 'Widget', isAlignTop: true, top: -44, isAlignHorizontalCenter: true }] }, title),
+    sliced('bg2', 'common/titleBar', SHEET_TITLE_W, 92, { components: [{ type: 'Widget', isAlignTop: true, top: -44, isAlignHorizontalCenter: true }] }, title),
     sprite('bg3', 'common/star', { scale: 0.8, angle: -14, components: [{ type: 'Widget', isAlignTop: true, top: 6, isAlignLeft: true, left: 14 }] }),
     sprite('bg4', 'common/star', { scale: 0.6, angle: 18, components: [{ type: 'Widget', isAlignTop: true, top: 14, isAlignRight: true, right: 20 }] }),
   ]);

@@ -1,8 +1,8 @@
 import type { PrefabNodeData } from '../../engine/Prefab';
 import { prefabs } from '../../engine/PrefabRegistry';
 import { Lg } from '../../frame/Lg';
-import { INK, caption, label, node, sliced, sprite, tr, type Tr } from '../PrefabKit';
-import { SHEET_W, maskArea, priceRow, sheetBg } from './BuildingViewKit';
+import { INK, caption, label, node, sliced, sprite, titleCaption, tr, type Tr } from '../PrefabKit';
+import { SHEET_W, maskArea, priceRow, SHEET_TITLE_W, sheetBg } from './BuildingViewKit';
 
 /** No banner ad shows under the build panel: it sits low, so more of the room stays in view. */
 const BUILD_SHEET_BOTTOM = 16;
@@ -59,7 +59,7 @@ export const BuildingViewPrefab = prefabs.register('game', 'game/BuildingView', 
   children: [
     maskArea(),
     node('panel', { width: SHEET_W, height: 0, components: [{ type: 'Widget', isAlignBottom: true, bottom: BUILD_SHEET_BOTTOM }] }, [
-      sheetBg('dlgbg', SHEET_H, [caption('imgBuilding', tr('BUILD.TITLE'), 44, { y: 6 })]),
+      sheetBg('dlgbg', SHEET_H, [titleCaption('imgBuilding', tr('BUILD.TITLE'), 44, SHEET_TITLE_W)]),
       tab('btnBasic', tr('BUILD.TABS.1'), 'labTitle1', 0),
       tab('btnProduces', tr('BUILD.TABS.2'), 'labTitle2', 1),
       tab('btnHighTech', tr('BUILD.TABS.3'), 'labTitle3', 2),

@@ -1,6 +1,6 @@
 import { prefabs } from '../../engine/PrefabRegistry';
 import { Lg } from '../../frame/Lg';
-import { button, caption, node, sliced, sprite, tr } from '../PrefabKit';
+import { button, node, sliced, sprite, tr, titleBar } from '../PrefabKit';
 import './AutoGMView';
 
 /** The debug panel: a plain card with a column of buttons. Only the coin button is wired. */
@@ -11,7 +11,7 @@ export const GMViewPrefab = prefabs.register('game', 'game/GMView', {
   components: [{ type: 'AutoGMView' }],
   children: [
     sliced('imgBg', 'common/popBg', 520, 820, { y: -10 }),
-    sliced('titleBar', 'common/titleBar', 380, 96, { y: 400 }, [caption('labTitle', tr('GM.TITLE'), 40, { y: 4 })]),
+    titleBar('titleBar', 380, 96, 'labTitle', tr('GM.TITLE'), 40, { y: 400 }, 4),
     node('btns', { y: -40, components: [{ type: 'Layout', layoutType: 'vertical', resizeMode: 'container', spacingY: 18 }] }, [
       button('btnAddCoin', 'common/btnGreen', 360, 92, 'LabelCoin', tr('GM.ADD_COIN'), {}, 34),
       button('btnUnlockAll', 'common/btnGrey', 360, 92, 'labUnlockAll', tr('GM.UNLOCK_ALL'), { opacity: 160 }, 28),

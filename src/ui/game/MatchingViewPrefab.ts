@@ -47,11 +47,14 @@ function sleeperSlot(i: number): PrefabNodeData {
   ]);
 }
 
-/** Three dots after "匹配中" that light up one after another. */
-function dots(): PrefabNodeData[] {
-  return [0, 1, 2].map((i) =>
+/**
+ * Three dots after "匹配中" that light up one after another. They follow the caption in a row, so
+ * a longer caption (another language) pushes them along instead of running under them.
+ */
+function dots(): PrefabNodeData {
+  return node('dots', { width: 64, height: 40 }, [0, 1, 2].map((i) =>
     caption(`dot${i + 1}`, '.', 52, {
-      x: 96 + i * 20,
+      x: -20 + i * 20,
       y: 4,
       components: [
         loopAnim(`dot${i + 1}Blink`, 1.2, {
@@ -64,7 +67,7 @@ function dots(): PrefabNodeData[] {
         }),
       ],
     }, INK.gold),
-  );
+  ));
 }
 
 export const MatchingViewPrefab = prefabs.register('game', 'game/MatchingView', {
@@ -76,7 +79,10 @@ export const MatchingViewPrefab = prefabs.register('game', 'game/MatchingView', 
     sprite('bg', 'match/bg', { width: 720, height: 1680 }),
     node('top', { width: 720, height: 170, components: [{ type: 'Widget', isAlignTop: true, top: 0 }] }, [
       sprite('btnClose', 'common/btnBack', { x: -300, y: 22 }),
-      node('title', { y: 30 }, [caption('labMatching', tr('MATCHING.MATCHING'), 52, {}, INK.gold), ...dots()]),
+      node('title', { y: 30, components: [{ type: 'Layout', layoutType: 'horizontal', resizeMode: 'container', spacingX: 6 }] }, [
+        caption('labMatching', tr('MATCHING.MATCHING'), 52, {}, INK.gold),
+        dots(),
+      ]),
       sliced('timeBg', 'match/nameBg', 150, 54, { y: -36 }, [caption('labTime', '0s', 38, { y: 1 })]),
     ]),
     node('body', { y: BODY_Y }, [

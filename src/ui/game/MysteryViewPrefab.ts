@@ -27,7 +27,8 @@ export const SHOP_ITEM = node('item', { width: SHOP_ITEM_W, height: SHOP_ITEM_H,
       ...buildingIcons(),
       sliced('numBg', 'hud/levelBadge', 64, 34, { x: 48, y: -58 }, [caption('labNum', '0', 22, { y: 1 })]),
     ]),
-    label('labName', '', { size: 32, bold: true, color: INK.violet, align: 'left' }, { x: -128, y: 70, anchorX: 0 }),
+    // a long name (another language) shrinks before it reaches the card's edge
+    label('labName', '', { size: 32, bold: true, color: INK.violet, align: 'left', overflow: 'shrink', wrap: false }, { x: -128, y: 70, anchorX: 0, width: 410, height: 44 }),
     node('Layout', { x: -128, y: 46, anchorX: 0, anchorY: 1, width: 262, components: [{ type: 'Layout', layoutType: 'vertical', resizeMode: 'container', spacingY: 6 }] }, [
       label('labContent', '', { size: 20, color: INK.body, align: 'left', valign: 'top', overflow: 'wrap', lineHeight: 26 }, { anchorX: 0, anchorY: 1, width: 262, height: 26 }),
       // the count follows its caption, however long the caption is in the current language

@@ -21,7 +21,8 @@ export const NodeLoadPrefab = prefabs.register('game', 'game/NodeLoad', {
     ]),
     label('labProgress', '', { size: 24, color: INK.cream, outline: INK.dark, outlineWidth: 2 }, { y: -606 }),
     node('nodeError', { y: -560, active: false }, [
-      caption('labError', '', 28, { y: 40 }, INK.cream),
+      // one line that shrinks to the screen's width, however long the message is in the player's language
+      caption('labError', '', 28, { y: 40, width: 660 }, INK.cream),
       button('btnRetry', 'common/btnYellow', 220, 80, 'labRetry', tr('LOAD.RETRY'), { y: -40, components: [{ type: 'Button' }] }, 32),
     ]),
   ],

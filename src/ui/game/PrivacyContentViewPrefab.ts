@@ -1,5 +1,5 @@
 import { prefabs } from '../../engine/PrefabRegistry';
-import { button, caption, INK, label, node, sliced, tr } from '../PrefabKit';
+import { button, INK, label, node, sliced, tr, titleBar } from '../PrefabKit';
 import './AutoPrivacyContentView';
 
 const VIEW_W = 580;
@@ -16,7 +16,7 @@ export const PrivacyContentViewPrefab = prefabs.register('game', 'game/PrivacyCo
     sliced('imgMask', 'common/dim', 668, 1130, { y: -24, opacity: 90 }),
     sliced('imgBg1', 'common/panel', 660, 1120, { y: -10 }),
     sliced('imgBg2', 'common/panelInner', VIEW_W + 16, VIEW_H + 16, { y: 20 }),
-    sliced('titleBar', 'common/titleBar', 420, 100, { y: 548 }, [caption('labTitle', '', 42, { y: 4 })]),
+    titleBar('titleBar', 420, 100, 'labTitle', '', 42, { y: 548 }, 4),
     node(
       'ScrollView',
       {

@@ -1,5 +1,5 @@
 import { prefabs } from '../../engine/PrefabRegistry';
-import { button, caption, INK, label, node, sliced, tr } from '../PrefabKit';
+import { button, INK, label, node, sliced, tr, titleBar } from '../PrefabKit';
 import './AutoPrivacyView';
 
 const LINK = { size: 21, color: INK.link, bold: true };
@@ -16,7 +16,7 @@ export const PrivacyViewPrefab = prefabs.register('game', 'game/PrivacyView', {
       sliced('imgMask', 'common/dim', 628, 780, { y: -14, opacity: 90 }),
       sliced('imgBg1', 'common/panel', 620, 780),
       sliced('imgBg2', 'common/panelInner', 556, 470, { y: 85 }),
-      sliced('titleBar', 'common/titleBar', 420, 100, { y: 392 }, [caption('labTitle', tr('PRIVACY.TITLE'), 44, { y: 4 })]),
+      titleBar('titleBar', 420, 100, 'labTitle', tr('PRIVACY.TITLE'), 44, { y: 392 }, 4),
       label('lab1', tr('PRIVACY.HEAD'), { size: 32, bold: true, color: INK.violet }, { y: 282 }),
       label(
         'lab2',

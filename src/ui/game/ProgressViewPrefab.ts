@@ -1,5 +1,5 @@
 import { prefabs } from '../../engine/PrefabRegistry';
-import { INK, backdrop, button, caption, label, node, sliced, sprite } from '../PrefabKit';
+import { INK, backdrop, button, label, node, sliced, sprite, titleBar } from '../PrefabKit';
 import './AutoProgressView';
 
 const CARD_W = 640;
@@ -33,7 +33,7 @@ export const ProgressViewPrefab = prefabs.register('game', 'game/ProgressView', 
       label('labMessage', '', { size: 24, bold: true, color: INK.red, overflow: 'shrink', lineHeight: 30 }, { y: -208, width: INNER_W, height: 62 }),
       button('btnOpenFile', 'common/btnBlue', 250, 84, 'labOpenFile', '', { x: -135, y: -298 }, 30),
       button('btnCheck', 'common/btnYellow', 250, 84, 'labCheck', '', { x: 135, y: -298 }, 30),
-      sliced('imgTitle', 'common/titleBar', 420, 100, { y: 446 }, [caption('labTitle', '', 42, { y: 6 })]),
+      titleBar('imgTitle', 420, 100, 'labTitle', '', 42, { y: 446 }),
       sprite('btnClose', 'common/btnClose', { x: CARD_W / 2 - 30, y: 420 }),
     ]),
     node('confirm', { active: false, width: 720, height: 1280, components: [{ type: 'Widget', isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true }] }, [

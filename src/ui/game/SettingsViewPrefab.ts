@@ -1,6 +1,6 @@
 import type { PrefabNodeData } from '../../engine/Prefab';
 import { prefabs } from '../../engine/PrefabRegistry';
-import { INK, button, caption, label, node, sliced, sprite } from '../PrefabKit';
+import { INK, button, caption, label, node, sliced, sprite, titleBar } from '../PrefabKit';
 import './AutoSettingsView';
 
 const CARD_W = 620;
@@ -54,7 +54,7 @@ export const SettingsViewPrefab = prefabs.register('game', 'game/SettingsView', 
         label('btnPrivacy', '《隐私政策》', LINK),
       ]),
       label('labVersion', '', { size: 24, color: INK.body }, { y: -262 }),
-      sliced('imgTitle', 'common/titleBar', 400, 100, { y: 378 }, [caption('labTitle', '设置', 44, { y: 6 })]),
+      titleBar('imgTitle', 400, 100, 'labTitle', '设置', 44, { y: 378 }),
       sprite('btnClose', 'common/btnClose', { x: CARD_W / 2 - 30, y: 352 }),
     ]),
   ],

@@ -1,6 +1,6 @@
 import type { PrefabNodeData } from '../../engine/Prefab';
 import { Lg } from '../../frame/Lg';
-import { INK, caption, label, labelComp, node, sliced, sprite, tr, type Tr } from '../PrefabKit';
+import { INK, caption, label, labelComp, node, sliced, sprite, tr, type Tr, titleBar } from '../PrefabKit';
 
 /** Size of one special-skill line. */
 export const SKILL_ITEM_W = 640;
@@ -67,7 +67,7 @@ export function skillPanel(name: string, title: Tr, height: number, children: Pr
       node('panel', { y: -16 }, [
         sliced('bg', 'common/panel', 690, height),
         ...children,
-        sliced('imgTitle', 'common/titleBar', 420, 100, { y: height / 2 + 6 }, [caption('labTitle', title, 42, { y: 6 })]),
+        titleBar('imgTitle', 420, 100, 'labTitle', title, 42, { y: height / 2 + 6 }),
       ]),
     ],
   };

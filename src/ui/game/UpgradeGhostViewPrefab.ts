@@ -1,8 +1,8 @@
 import type { PrefabNodeData } from '../../engine/Prefab';
 import { prefabs } from '../../engine/PrefabRegistry';
 import { Lg } from '../../frame/Lg';
-import { INK, ITEM_STRIP_TOP, caption, label, node, sliced, sprite, tr } from '../PrefabKit';
-import { SHEET_W, maskArea, sheetBg } from './BuildingViewKit';
+import { INK, ITEM_STRIP_TOP, caption, label, node, sliced, sprite, titleCaption, tr } from '../PrefabKit';
+import { SHEET_W, maskArea, SHEET_TITLE_W, sheetBg } from './BuildingViewKit';
 
 /** One line of the panel, and the gap between lines. */
 export const GHOST_ITEM_W = 640;
@@ -45,7 +45,7 @@ export const GHOST_ITEM: PrefabNodeData = node('item', { width: GHOST_ITEM_W, he
     ),
     node('groupLevel', { x: textX, y: 0, active: false }, [...attrRow(1, 12), ...attrRow(2, -11), ...attrRow(3, -34)]),
     sliced('btnUp', 'common/btnYellow', 190, 96, { x: 212, y: 0 }, [
-      caption('labUp', Lg.GHOST_UPGRADE.BUY, 28, { y: 20 }),
+      caption('labUp', Lg.GHOST_UPGRADE.BUY, 28, { y: 20, width: 146 }),
       sprite('imgDot', 'common/redDot', { x: 84, y: 38, active: false }),
     ]),
     node('Layout', { x: 212, y: -18, components: [{ type: 'Layout', layoutType: 'horizontal', resizeMode: 'container', spacingX: 4 }] }, [
@@ -64,7 +64,7 @@ export const UpgradeGhostViewPrefab = prefabs.register('game', 'game/UpgradeGhos
   children: [
     maskArea(),
     node('panel', { width: SHEET_W, height: 0, components: [{ type: 'Widget', isAlignBottom: true, bottom: SHEET_BOTTOM_LOW }] }, [
-      sheetBg('dlgbg', SHEET_H, [caption('labTitle', tr('GHOST_UPGRADE.TITLE'), 40, { y: 6 })]),
+      sheetBg('dlgbg', SHEET_H, [titleCaption('labTitle', tr('GHOST_UPGRADE.TITLE'), 40, SHEET_TITLE_W)]),
       node('content', { y: SHEET_H - 40 - GHOST_ITEM_H / 2 }, [GHOST_ITEM]),
     ]),
   ],
