@@ -1,5 +1,5 @@
 import { prefabs } from '../../engine/PrefabRegistry';
-import { INK, button, caption, label, node, sliced, tr } from '../PrefabKit';
+import { INK, button, label, node, sliced, titleBar, tr } from '../PrefabKit';
 import './AutoElsewhereView';
 
 const CARD_W = 600;
@@ -13,7 +13,7 @@ export const ElsewhereViewPrefab = prefabs.register('game', 'game/ElsewhereView'
   children: [
     node('panel', { y: 10 }, [
       sliced('imgBg', 'common/panel', CARD_W, 560, { components: [{ type: 'BlockInput' }] }),
-      sliced('imgTitle', 'common/titleBar', 400, 100, { y: 286 }, [caption('labTitle', tr('ELSEWHERE.TITLE'), 44, { y: 6, width: 340 })]),
+      titleBar('imgTitle', 400, 100, 'labTitle', tr('ELSEWHERE.TITLE'), 44, { y: 286 }),
       label('labHead', tr('ELSEWHERE.HEAD'), { size: 34, bold: true, color: INK.violet, overflow: 'shrink', wrap: false }, { y: 170, width: 520, height: 48 }),
       sliced('imgInner', 'common/panelInner', 520, 200, { y: 24 }, [
         label('labBody', tr('ELSEWHERE.BODY'), { size: 26, color: INK.body, overflow: 'shrink', lineHeight: 38 }, { width: 470, height: 170 }),
