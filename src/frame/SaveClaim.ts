@@ -11,10 +11,10 @@ export const CLAIM_NAME = 'nightdorm.save';
 export const CLAIM_PATIENCE_MS = 3000;
 /**
  * How long a newcomer granted the lock after asking for it waits for the record handed with it.
- * The record is posted before the lock goes, so it trails the grant by a few milliseconds at most;
- * it never comes when the holder went away without answering (its tab closed). Then the newcomer
- * reads storage, which has had by far long enough to show the holder's last write. The record is
- * read only when loading is done, so the wait is mostly behind the progress bar anyway.
+ * The record is posted before the lock goes, so it trails the grant by a few milliseconds (the
+ * holder's write reaches this document's storage 2 to 30 ms after the grant in Chromium); it never
+ * comes when the holder went away without answering (its tab closed). Only then is the wait spent
+ * whole, and storage, read after it, has had far longer than that to show the holder's last write.
  */
 export const HAND_OVER_WAIT_MS = 500;
 
