@@ -255,7 +255,7 @@ export class SaveClaim extends Singleton {
     this._awaiting = null;
     const write = was === 'owned' && !stolen;
     // What this document has not loaded yet goes on to the newcomer: it is newer than storage here.
-    let handOver = this._taken ? null : this._handed;
+    let handOver = this._handed;
     this._handed = null;
     try {
       handOver = this.onGiveUp?.(write) ?? handOver;

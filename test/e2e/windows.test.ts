@@ -103,10 +103,13 @@ describe('the game open in two tabs', () => {
     await reload(a);
     expect(await ear.evaluate('window.__heard')).toEqual([]);
     expect(await visible(a, COVER)).toBe(false);
-    // while a second window of the game does ask
+    // while a second window of the game does ask, and the first hands its record over
     await (await a.context().newPage()).goto(a.url());
-    await ear.waitForFunction('window.__heard.length > 0');
-    expect(await ear.evaluate('window.__heard')).toEqual(['claim']);
+    await ear.waitForFunction('window.__heard.length > 1');
+    const heard = (await ear.evaluate('window.__heard')) as unknown[];
+    expect(heard[0]).toBe('claim');
+    expect(JSON.parse((heard[1] as { handOver: string }).handOver)).toEqual(await savedRecord(a));
+    expect(heard).toHaveLength(2);
     await a.context().close();
   });
 });
