@@ -191,19 +191,42 @@ describe('DataMgr', () => {
     expect(saved().task).toBe(3);
   });
 
-  it('handed to another window, writes what is pending (or, when told, nothing) and nothing after', () => {
+  it('handed to another window, writes what is pending (or, when told, nothing) and nothing after, and answers the record for it', () => {
     for (const write of [true, false]) {
       store = new TestStore();
       localStore.useBackend(store);
       const data = boot();
       data.setValue(Value.TASK, 2);
-      data.release(write);
+      const handed = data.release(write);
       expect(saved().task).toBe(write ? 2 : 1);
+      expect(handed === null ? null : JSON.parse(handed)).toEqual(write ? saved() : null);
       const writes = store.countWrites;
       data.setValue(Value.TASK, 3);
       second();
       data.reset();
       expect([data.onSave(), store.countWrites, saved().task, saved().r]).toEqual([true, writes, write ? 2 : 1, 0]);
+    }
+  });
+
+  it('hands over nothing for a replay stand-in record, nor before a load', () => {
+    const data = boot();
+    data.sandbox({ task: 99 });
+    expect(data.release(true)).toBeNull();
+    expect(new DataMgr().release(true)).toBeNull();
+  });
+
+  it('loads the record another window handed over, not the older one still in storage here, and writes it at once', () => {
+    storage.setGameData(K, { currency: { coin: 300 }, task: 4 });
+    const handed = JSON.stringify({ currency: { coin: 250 }, task: 5 });
+    const data = new DataMgr();
+    data.getGameData(handed);
+    data.init();
+    expect([data.getValue(Value.CURRENCY, CurrencyKey.coin), saved().currency.coin, saved().task]).toEqual([250, 250, 5]);
+    // a hand-over that is no record: storage, as without one
+    for (const bad of ['{"currency": {"coin": 2', '[1, 2]', '"text"', '7', 'null', '']) {
+      const other = new DataMgr();
+      other.getGameData(bad);
+      expect([bad, other.getValue(Value.CURRENCY, CurrencyKey.coin)]).toEqual([bad, 250]);
     }
   });
 

@@ -197,12 +197,16 @@ export class DataMgr extends Singleton {
   };
 
   /**
-   * Load the record from storage. A record carrying a reset mark comes back empty; a damaged one
-   * is mended (`repairRecord`) after its text is kept under the backup key; an unreadable one
-   * leaves no record (defaults follow), its text kept aside the same way.
+   * Load the record: the one another window handed over (`handed`, its JSON text: newer than this
+   * window's copy of storage may be yet), else, and when that is no record, from storage. A record
+   * carrying a reset mark comes back empty; a damaged one is mended (`repairRecord`) after its text
+   * is kept under the backup key; an unreadable one leaves no record (defaults follow), its text
+   * kept aside the same way.
    */
-  getGameData(): SaveRecord | null {
-    const read = StorageMgr.inst.readRecord(StorageKey.Data);
+  getGameData(handed: string | null = null): SaveRecord | null {
+    const fromHand = handed === null ? null : StorageMgr.inst.recordOfText(handed);
+    if (handed !== null && !fromHand) LogUtils.error('[DataMgr] the record handed over is no record: reading storage');
+    const read = fromHand ?? StorageMgr.inst.readRecord(StorageKey.Data);
     this._writable = read.kept;
     this._unsavedTold = false;
     let rec = read.record ?? null;
@@ -427,11 +431,23 @@ export class DataMgr extends Singleton {
    * Another document of the game (a second tab or window) takes the save over: what is pending is
    * written now when `write` (this document still holds the save), and nothing from then on, so
    * that this document's older copy never overwrites what the other one saves. The save loop stops.
+   * Answers, when `write`, the record in memory as JSON text for the other document to load (it
+   * may see storage before this write is in): null for none of the player's own (never loaded, a
+   * replay's sandbox, storage not written this run), and then the other document reads storage.
    */
-  release(write: boolean): void {
-    if (write) this.onSave();
+  release(write: boolean): string | null {
+    let handed: string | null = null;
+    if (write && !this._released) {
+      this.onSave();
+      try {
+        if (this._data && !this._held && this._writable) handed = JSON.stringify(this._data);
+      } catch (e) {
+        LogUtils.error('[DataMgr] the record cannot be handed over', e);
+      }
+    }
     this._released = true;
     TimerMgr.inst.removeByCb(this._saveTick);
+    return handed;
   }
 
   /** Whether the save was handed to another document (`release`): nothing is written this run. */

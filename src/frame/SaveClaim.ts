@@ -9,8 +9,18 @@ export const CLAIM_NAME = 'nightdorm.save';
  * (It saved when it was hidden, so nothing of it is lost.)
  */
 export const CLAIM_PATIENCE_MS = 3000;
+/**
+ * How long a newcomer granted the lock after asking for it waits for the record handed with it.
+ * The record is posted before the lock goes, so it trails the grant by a few milliseconds (the
+ * holder's write reaches this document's storage 2 to 30 ms after the grant in Chromium); it never
+ * comes when the holder went away without answering (its tab closed). Only then is the wait spent
+ * whole, and storage, read after it, has had far longer than that to show the holder's last write.
+ */
+export const HAND_OVER_WAIT_MS = 500;
 
 const CLAIM = 'claim';
+/** The hand-over on the channel: `{ handOver: text }`, or `{ handOver: null }` from a holder with nothing of its own to hand. */
+const HAND_OVER = 'handOver';
 
 /** The parts of the Web Locks API the claim uses. */
 export interface ClaimLocks {
@@ -19,6 +29,13 @@ export interface ClaimLocks {
 
 export interface ClaimChannel {
   postMessage(message: unknown): void;
+}
+
+/** A hand-over heard on the channel: the record's JSON text, or null (read storage); undefined when the message is none. */
+function handOverOf(message: unknown): string | null | undefined {
+  if (typeof message !== 'object' || message === null || !Object.prototype.hasOwnProperty.call(message, HAND_OVER)) return undefined;
+  const text = (message as Record<string, unknown>)[HAND_OVER];
+  return typeof text === 'string' || text === null ? text : undefined;
 }
 
 /** What the claim needs of the browser (fakes in tests). */
@@ -61,7 +78,9 @@ export type ClaimState = 'alone' | 'asking' | 'waiting' | 'owned' | 'given';
  * each hold a copy of the save record and rewrite it whole, so the last writer would wipe what
  * the other one earned. A document that starts takes the save over: it holds a Web Lock while it
  * plays; when another document holds it, it asks over a broadcast channel, and that one writes
- * what it has (`onGiveUp`) and lets the lock go, so the newcomer loads the record only after it.
+ * what it has (`onGiveUp`), posts the record on the channel and lets the lock go. The newcomer
+ * loads the record handed over (`takeHandOver`), not storage: a write of another document reaches
+ * this one's copy of storage on a path of its own, which the lock's grant may overtake.
  * With no other document open the lock is granted at once: the start waits on nothing.
  */
 export class SaveClaim extends Singleton {
@@ -72,9 +91,10 @@ export class SaveClaim extends Singleton {
   /**
    * This document gives the save up, once, before the lock goes: `write` says whether it still
    * holds the save and may write what is pending (false when the lock was taken from it, or it
-   * never held it), and from then on it must write nothing.
+   * never held it), and from then on it must write nothing. When `write`, it answers the record
+   * as it stands in memory (JSON text) for the newcomer, or null when it has none of its own.
    */
-  onGiveUp: ((write: boolean) => void) | null = null;
+  onGiveUp: ((write: boolean) => string | null) | null = null;
 
   private _state: ClaimState = 'alone';
   private _started = false;
@@ -89,6 +109,14 @@ export class SaveClaim extends Singleton {
   private _asked: object | null = null;
   private _queued: AbortController | null = null;
   private _patience: unknown = null;
+  /** The record the last hand-over heard carried, until it is taken (`takeHandOver`). */
+  private _handed: string | null = null;
+  /** A hand-over was heard (with a record or without). */
+  private _answered = false;
+  /** The record was taken: a hand-over heard later is not for this document. */
+  private _taken = false;
+  /** Granted after asking another document: the record loads once its hand-over is heard, or `HAND_OVER_WAIT_MS` passed. */
+  private _awaiting: unknown = null;
 
   get state(): ClaimState {
     return this._state;
@@ -109,9 +137,10 @@ export class SaveClaim extends Singleton {
     try {
       this._channel = env.channel(CLAIM_NAME, (message) => {
         if (message === CLAIM) this._giveUp(false);
+        else this._heard(handOverOf(message));
       });
       this._ask({ ifAvailable: true }, (lock, token) => {
-        if (lock) return this._hold(token);
+        if (lock) return this._hold(token, false);
         if (this._state === 'asking') this._wait();
         return undefined;
       });
@@ -120,10 +149,33 @@ export class SaveClaim extends Singleton {
     }
   }
 
-  /** Run `fn` once this document may load the record: at once when it plays; never once it gave the save up. */
+  /**
+   * Run `fn` once this document may load the record: at once when it plays (once the record
+   * handed over is in, when it asked for it); never once it gave the save up.
+   */
   whenOwned(fn: () => void): void {
-    if (this._state === 'alone' || this._state === 'owned') fn();
+    if (this._state === 'alone' || (this._state === 'owned' && this._awaiting === null)) fn();
     else if (this._state !== 'given') this._waiters.push(fn);
+  }
+
+  /** The record handed over by the document that played before (JSON text, once); null: read storage. */
+  takeHandOver(): string | null {
+    const text = this._handed;
+    this._handed = null;
+    this._taken = true;
+    return text;
+  }
+
+  /** A hand-over heard: the latest record is kept until taken; a holder with none (null) keeps one heard before. */
+  private _heard(handOver: string | null | undefined): void {
+    if (handOver === undefined || this._taken || this._state === 'alone' || this._state === 'given') return;
+    this._answered = true;
+    if (handOver !== null) this._handed = handOver;
+    if (this._awaiting !== null) {
+      this._env!.clearTimeout(this._awaiting);
+      this._awaiting = null;
+      this._flush();
+    }
   }
 
   /** Another document holds the lock: ask it over the channel, and queue behind it. */
@@ -132,7 +184,7 @@ export class SaveClaim extends Singleton {
     this._state = 'waiting';
     const queued = new AbortController();
     this._queued = queued;
-    this._ask({ signal: queued.signal }, (_lock, token) => this._hold(token));
+    this._ask({ signal: queued.signal }, (_lock, token) => this._hold(token, true));
     this._channel?.postMessage(CLAIM);
     this._patience = env.setTimeout(() => this._steal(), CLAIM_PATIENCE_MS);
   }
@@ -144,7 +196,8 @@ export class SaveClaim extends Singleton {
     LogUtils.warn('[SaveClaim] the other window did not answer: taking the save');
     this._queued?.abort();
     this._queued = null;
-    this._ask({ steal: true }, (_lock, token) => this._hold(token));
+    // a silent holder hands nothing over: its last write has had the whole wait to arrive
+    this._ask({ steal: true }, (_lock, token) => this._hold(token, false));
   }
 
   /**
@@ -170,7 +223,8 @@ export class SaveClaim extends Singleton {
     this._flush();
   }
 
-  private _hold(token: object): Promise<void> | undefined {
+  /** The lock is granted; `asked`: after asking the holder, whose hand-over the record then waits for. */
+  private _hold(token: object, asked: boolean): Promise<void> | undefined {
     if (this._state === 'given') return undefined; // asked to give up while asking: let it go at once
     this._state = 'owned';
     this._holder = token;
@@ -178,7 +232,13 @@ export class SaveClaim extends Singleton {
     if (this._patience !== null) this._env!.clearTimeout(this._patience);
     this._patience = null;
     const held = new Promise<void>((resolve) => (this._release = resolve));
-    this._flush();
+    if (asked && !this._answered) {
+      this._awaiting = this._env!.setTimeout(() => {
+        LogUtils.warn('[SaveClaim] no record handed over: reading storage');
+        this._awaiting = null;
+        this._flush();
+      }, HAND_OVER_WAIT_MS);
+    } else this._flush();
     return held;
   }
 
@@ -191,14 +251,31 @@ export class SaveClaim extends Singleton {
     this._queued = null;
     if (this._patience !== null) this._env!.clearTimeout(this._patience);
     this._patience = null;
+    if (this._awaiting !== null) this._env!.clearTimeout(this._awaiting);
+    this._awaiting = null;
+    const write = was === 'owned' && !stolen;
+    // What this document has not loaded yet goes on to the newcomer: it is newer than storage here.
+    let handOver = this._handed;
+    this._handed = null;
     try {
-      this.onGiveUp?.(was === 'owned' && !stolen);
+      handOver = this.onGiveUp?.(write) ?? handOver;
     } catch (e) {
       LogUtils.error('[SaveClaim] giving up failed', e);
     } finally {
       this._holder = null;
+      // Posted before the lock goes. A document that never held the save says nothing unless it
+      // passes a record on: its "nothing" would let the newcomer read storage before the holder's record is in.
+      if (!stolen && (write || handOver !== null)) this._post({ [HAND_OVER]: handOver });
       this._release?.();
       this._release = null;
+    }
+  }
+
+  private _post(message: unknown): void {
+    try {
+      this._channel?.postMessage(message);
+    } catch (e) {
+      LogUtils.error('[SaveClaim] hand-over not posted', e);
     }
   }
 

@@ -294,6 +294,15 @@ export class StorageMgr extends Singleton {
     }
   }
 
+  /**
+   * A record's JSON text from elsewhere (another window's hand-over) read like a stored one; null
+   * when it is no record, and the caller reads storage instead.
+   */
+  recordOfText(text: string): RecordRead | null {
+    const record = parseRecord(text);
+    return record ? { status: 'ok', record: withCoin(record), text, kept: true } : null;
+  }
+
   /** Read a chunked record; the fallback when nothing readable is stored (see `readRecord`). */
   getGameData<T extends Record<string, unknown> = Record<string, unknown>>(key: string, fallback?: T): T | undefined {
     const read = this.readRecord(key);

@@ -197,12 +197,13 @@ export class Load extends Component {
 
   /**
    * Load the save record, then `next`: once this window holds the save (`SaveClaim`), so that a
-   * window playing the game already has written what it has. With no other window open that is
-   * at once; in a window that gave the save up meanwhile, never (its cover stays).
+   * window playing the game already has written what it has, and then the record it handed over
+   * (written at once by `DataMgr.init`). With no other window open that is at once; in a window
+   * that gave the save up meanwhile, never (its cover stays).
    */
   checkUserData(next: () => void): void {
     SaveClaim.inst.whenOwned(() => {
-      DataMgr.inst.getGameData();
+      DataMgr.inst.getGameData(SaveClaim.inst.takeHandOver());
       next();
     });
   }

@@ -22,15 +22,16 @@ afterEach(() => {
   input.keysEnabled = true;
 });
 
-it('the window that gives the save up writes its change, stands still, and its cover takes no key and only its own press', async () => {
+it('the window that gives the save up writes its change and hands it over, stands still, and its cover takes no key and only its own press', async () => {
   localStore.useBackend(new MemoryBackend());
   await screens();
   const settings = await open<SettingsView>(UI.SETTINGS_VIEW);
   // this window holds the save; another one asks for it
   let heard: (m: unknown) => void = () => undefined;
+  const posted: unknown[] = [];
   const env: ClaimEnv = {
     locks: { request: (_name, _o, cb) => Promise.resolve(cb({})) },
-    channel: (_name, fn) => ((heard = fn), { postMessage: () => undefined }),
+    channel: (_name, fn) => ((heard = fn), { postMessage: (m) => posted.push(m) }),
     setTimeout: () => 0,
     clearTimeout: () => undefined,
   };
@@ -46,6 +47,8 @@ it('the window that gives the save up writes its change, stands still, and its c
   heard('claim');
   await shown(UI.ELSEWHERE_VIEW);
   expect(StorageMgr.inst.readRecord(StorageKey.Data).record?.task).toBe(5);
+  // and the record goes to the newcomer with the lock, as written
+  expect(posted.map((m) => JSON.parse((m as { handOver: string }).handOver).task)).toEqual([5]);
   expect(ViewMgr.inst.getTopUI()).toBe(UI.ELSEWHERE_VIEW);
 
   input.simulateKey(KeyCode.ESCAPE);

@@ -24,6 +24,13 @@ const SEED = `if (!localStorage.getItem('qelvorpa_')) {
   localStorage.setItem('qelvorpa_0', JSON.stringify({ currency: { coin: 300 } }));
 }`;
 
+/** The music switch as this tab's copy of storage shows it, set (the save's chunks joined). */
+const STORED_MUSIC = `(() => {
+  let s = '';
+  for (let i = 0; i < Number(localStorage.getItem('qelvorpa_') ?? 0); i++) s += localStorage.getItem('qelvorpa_' + i) ?? '';
+  try { return JSON.parse(s).sound?.music === true; } catch { return false; }
+})()`;
+
 /** Another tab of the same browser on the game, through the notice to the main screen. */
 async function openTab(from: Page): Promise<Page> {
   const page = await from.context().newPage();
@@ -48,13 +55,16 @@ describe('the game open in two tabs', () => {
 
     const b = await openTab(a);
     expect(await a.evaluate('document.visibilityState')).toBe('visible'); // so A did not save on going to the background
+    // B has A's purchase even when its grant came before A's write reached B's storage: it was handed over
     expect(await text(b, COIN)).toBe(String(300 - price));
     await waitVisible(a, COVER);
     // B plays on: its change is saved with A's purchase in it, and A, even going to the background
     // (which saves at once), writes nothing over it
     await openScreen(b, MAIN + 'btnSetting', B + 'SettingsView');
     await press(b, SET + 'rowMusic/btnMusic');
-    await waitFrames(b, 90);
+    // until B's save reaches A's storage (B's save loop writes within a second, and A's copy of
+    // storage hears of it later still); then whatever A wrote would be there at once
+    await a.waitForFunction(STORED_MUSIC, null, { timeout: 10_000 });
     await a.evaluate(`Object.defineProperty(document, 'visibilityState', { get: () => 'hidden', configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));
       delete document.visibilityState;
@@ -75,6 +85,8 @@ describe('the game open in two tabs', () => {
     await a.waitForFunction(() => !!(window as any).__engine, null, { timeout: 30_000 });
     await throughNotice(a);
     expect(await text(a, COIN)).toBe(String(300 - price));
+    // (B draws in the back a frame a second or so: the cover is waited for with it in front)
+    await b.bringToFront();
     await waitVisible(b, COVER);
     expect(await visible(a, COVER)).toBe(false);
     expect([realErrors(a), realErrors(b)]).toEqual([[], []]);
@@ -91,10 +103,13 @@ describe('the game open in two tabs', () => {
     await reload(a);
     expect(await ear.evaluate('window.__heard')).toEqual([]);
     expect(await visible(a, COVER)).toBe(false);
-    // while a second window of the game does ask
+    // while a second window of the game does ask, and the first hands its record over
     await (await a.context().newPage()).goto(a.url());
-    await ear.waitForFunction('window.__heard.length > 0');
-    expect(await ear.evaluate('window.__heard')).toEqual(['claim']);
+    await ear.waitForFunction('window.__heard.length > 1');
+    const heard = (await ear.evaluate('window.__heard')) as unknown[];
+    expect(heard[0]).toBe('claim');
+    expect(JSON.parse((heard[1] as { handOver: string }).handOver)).toEqual(await savedRecord(a));
+    expect(heard).toHaveLength(2);
     await a.context().close();
   });
 });
