@@ -27,6 +27,7 @@ import { Load } from './scene/Load';
 import { firstParts } from './scene/LoadOrder';
 import { HudDebug } from './scene/HudDebug';
 import { MapDebug } from './scene/MapDebug';
+import { MemoryDebug } from './scene/MemoryDebug';
 import { FlashTextMgr } from './ui/common/FlashTextMgr';
 import { UI } from './ui/UIConfig';
 import { LoadMgr } from './ui/LoadMgr';
@@ -67,6 +68,8 @@ if (AppConfig.DEBUG) {
     match: MapDebug.handle(),
     /** HUD and panel tests: a free bed beside the player, money. */
     hud: HudDebug.handle(),
+    /** Counts of what a long session must not pile up (the memory benchmark). */
+    memory: MemoryDebug.census,
     /** Replays: the last recorded file's text, the kept ones, watching one from the main screen. */
     replay: {
       last: () => (ReplayRecorder.inst.last ? writeReplay(ReplayRecorder.inst.last) : null),
