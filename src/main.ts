@@ -29,6 +29,7 @@ import { HudDebug } from './scene/HudDebug';
 import { MapDebug } from './scene/MapDebug';
 import { MemoryDebug } from './scene/MemoryDebug';
 import { FlashTextMgr } from './ui/common/FlashTextMgr';
+import { PoolMgr } from './ui/common/PoolMgr';
 import { UI } from './ui/UIConfig';
 import { LoadMgr } from './ui/LoadMgr';
 import { ViewMgr, type ViewClass } from './ui/ViewMgr';
@@ -69,7 +70,7 @@ if (AppConfig.DEBUG) {
     /** HUD and panel tests: a free bed beside the player, money. */
     hud: HudDebug.handle(),
     /** Counts of what a long session must not pile up (the memory benchmark). */
-    memory: MemoryDebug.census,
+    memory: { census: MemoryDebug.census, pools: () => PoolMgr.inst.sizes() },
     /** Replays: the last recorded file's text, the kept ones, watching one from the main screen. */
     replay: {
       last: () => (ReplayRecorder.inst.last ? writeReplay(ReplayRecorder.inst.last) : null),
