@@ -17,7 +17,7 @@
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { buildSite, launchBrowser, serveStatic, waitFrames } from '../../test/e2e/harness';
-import { B, MAIN, openGame, press, realErrors, skipInterstitial, visible, waitHidden, waitVisible } from '../../test/e2e/screensKit';
+import { B, HIDEABLE_TAB, MAIN, openGame, press, realErrors, skipInterstitial, visible, waitHidden, waitVisible } from '../../test/e2e/screensKit';
 import type { Benchmark } from './harness';
 
 const MODES: [number, string][] = [
@@ -44,19 +44,6 @@ const SUB_PANELS: [string, string][] = [
 /** Dialogs that come up by chance between the screens (the chest after a loss, the share, a skin to try). */
 const CHANCE = ['BoxView', 'ShareView', 'SkinDemoView'];
 
-/** A page that can be hidden and shown as a background tab is: frames held while hidden. */
-const VISIBILITY = `(() => {
-  const raf = window.requestAnimationFrame.bind(window);
-  const held = [];
-  window.requestAnimationFrame = (cb) => (window.__vis === 'hidden' ? (held.push(cb), 0) : raf(cb));
-  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => window.__vis || 'visible' });
-  window.__setVisible = (on) => {
-    window.__vis = on ? 'visible' : 'hidden';
-    document.dispatchEvent(new Event('visibilitychange'));
-    if (on) held.splice(0).forEach((cb) => raf(cb));
-  };
-})()`;
-
 /** The path of the first node named `name` under `root`. */
 async function pathOf(page: Page, root: string, name: string): Promise<string> {
   const p = (await page.evaluate(`(() => {
@@ -72,13 +59,18 @@ async function pathOf(page: Page, root: string, name: string): Promise<string> {
   return p;
 }
 
-/** Presses a button until the screen it opens shows (a press within the game's double-tap guard is dropped). */
+/**
+ * Presses a button until the screen it opens shows (or, `leaves`, goes): a press within the
+ * game's double-tap guard is dropped, so one is pressed again while it is still there.
+ */
 async function pressFor(page: Page, button: string, shows: string, leaves = false): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await press(page, button);
+  const end = Date.now() + 30_000;
+  await press(page, button);
+  while (Date.now() < end) {
     const ok = await (leaves ? waitHidden(page, shows, 3000) : waitVisible(page, shows, 3000)).then(() => true, () => false);
     if (ok) return;
     await skipInterstitial(page, 300);
+    if (await visible(page, button)) await press(page, button);
   }
   throw new Error(`${button} did not ${leaves ? 'close' : 'open'} ${shows}`);
 }
@@ -176,7 +168,7 @@ export const memoryBench: Benchmark = {
     let ok = true;
     try {
       // every mode open, so a match of each starts from its button
-      const page = await openGame(browser, site, { save: { gameMode: { 2: 3, 3: 3, 4: 3 }, currency: { coin: 100 } }, setup: (c) => c.addInitScript(VISIBILITY) });
+      const page = await openGame(browser, site, { save: { gameMode: { 2: 3, 3: 3, 4: 3 }, currency: { coin: 100 } }, setup: (c) => c.addInitScript(HIDEABLE_TAB) });
       const cdp = await page.context().newCDPSession(page);
       await page.evaluate(`__game.match.endAt(${END_SECONDS})`);
       for (const m of MODES) await match(page, m);
