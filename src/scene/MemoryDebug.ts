@@ -61,7 +61,8 @@ function countPixi(c: Container): number {
   return n;
 }
 
-const size = (hash: { items?: Record<number, unknown> } | undefined): number => (hash?.items ? Object.keys(hash.items).length : 0);
+/** PixiJS's managed hashes keep a freed entry as null. */
+const size = (hash: { items?: Record<number, unknown> } | undefined): number => (hash?.items ? Object.values(hash.items).filter(Boolean).length : 0);
 
 /**
  * Debug builds: counts of everything a long session could leak, for the memory benchmark and the
@@ -83,7 +84,7 @@ export class MemoryDebug {
           geometry?: { _managedGeometries?: { items: Record<number, unknown> } };
         }
       | undefined;
-    const textures = gpu?.texture?.managedTextures ?? [];
+    const textures = (gpu?.texture?.managedTextures ?? []).filter(Boolean);
     const mm = MapMgr.inst;
     const rec = ReplayRecorder.inst as unknown as { last: { inputs: unknown[] } | null; _rec: { inputs: unknown[] } | null };
     return {
