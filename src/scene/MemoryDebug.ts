@@ -37,6 +37,8 @@ export interface Census {
   pixiObjects: number;
   gpuTextures: number;
   gpuTextureBytes: number;
+  /** Of those, text pictures idle in PixiJS's texture pool (no picture in them), kept for reuse. */
+  gpuIdleTextures: number;
   gpuBuffers: number;
   gpuGeometries: number;
   /** Model objects of the match kept between matches. */
@@ -79,7 +81,7 @@ export class MemoryDebug {
     for (const l of EventMgr.inst.eventMap.values()) for (const h of l.handlers) if (h) bus++;
     const gpu = Engine.renderer?.gpu as unknown as
       | {
-          texture?: { managedTextures?: readonly { pixelWidth: number; pixelHeight: number }[] };
+          texture?: { managedTextures?: readonly { pixelWidth: number; pixelHeight: number; resource: unknown }[] };
           buffer?: { _managedBuffers?: { items: Record<number, unknown> } };
           geometry?: { _managedGeometries?: { items: Record<number, unknown> } };
         }
@@ -101,6 +103,7 @@ export class MemoryDebug {
       pixiObjects: Engine.renderer ? countPixi(Engine.renderer.stage) : 0,
       gpuTextures: textures.length,
       gpuTextureBytes: textures.reduce((n, t) => n + t.pixelWidth * t.pixelHeight * 4, 0),
+      gpuIdleTextures: textures.filter((t) => !t.resource).length,
       gpuBuffers: size(gpu?.buffer?._managedBuffers),
       gpuGeometries: size(gpu?.geometry?._managedGeometries),
       matchObjects: mm.players.length + mm.ghosts.size + mm.getBuildingAll().length + mm.getRooms().length,
