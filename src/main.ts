@@ -28,7 +28,9 @@ import { Load } from './scene/Load';
 import { firstParts } from './scene/LoadOrder';
 import { HudDebug } from './scene/HudDebug';
 import { MapDebug } from './scene/MapDebug';
+import { MemoryDebug } from './scene/MemoryDebug';
 import { FlashTextMgr } from './ui/common/FlashTextMgr';
+import { PoolMgr } from './ui/common/PoolMgr';
 import { coverForOtherWindow } from './ui/ElsewhereCover';
 import { UI } from './ui/UIConfig';
 import { LoadMgr } from './ui/LoadMgr';
@@ -74,6 +76,8 @@ if (AppConfig.DEBUG) {
     match: MapDebug.handle(),
     /** HUD and panel tests: a free bed beside the player, money. */
     hud: HudDebug.handle(),
+    /** Counts of what a long session must not pile up (the memory benchmark). */
+    memory: { census: MemoryDebug.census, pools: () => PoolMgr.inst.sizes() },
     /** Replays: the last recorded file's text, the kept ones, watching one from the main screen. */
     replay: {
       last: () => (ReplayRecorder.inst.last ? writeReplay(ReplayRecorder.inst.last) : null),

@@ -68,6 +68,13 @@ export class EventEmitter {
     for (const t of types) this.off(t);
   }
 
+  /** Live listeners of every type (leak checks). */
+  listenerCount(): number {
+    let n = 0;
+    if (this._lists) for (const list of this._lists.values()) for (const e of list) if (!e.dead) n++;
+    return n;
+  }
+
   hasEventListener(type: string): boolean {
     const list = this._lists?.get(type);
     return !!list && list.some((e) => !e.dead);

@@ -59,6 +59,11 @@ export class Scheduler {
     return this._timers.some((t) => !t.dead && t.fn === fn && t.target === target);
   }
 
+  /** Live timers (leak checks). */
+  get count(): number {
+    return this._timers.length - this._dead;
+  }
+
   update(dt: number): void {
     const timers = this._timers;
     for (let i = 0, n = timers.length; i < n; i++) {

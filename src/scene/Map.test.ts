@@ -517,6 +517,23 @@ describe('reset', () => {
   });
 });
 
+describe('a long session', () => {
+  it('matches that start in other places reuse the tiles: a session has as many as its largest window', async () => {
+    map = await gameScene();
+    const made: number[] = [];
+    const largest: number[] = [];
+    // the hunter's ghost starts at one of four homes, and the camera with it
+    for (const seed of [1, 2, 3, 4, 5, 6, 7, 8]) {
+      await startMatch(GameModeType.HUNTER, seed);
+      step(0.5);
+      largest.push(Math.max(tiles().length, ...largest));
+      made.push(tiles().length + pooled());
+      mm().reset();
+    }
+    expect(made).toEqual(largest);
+  });
+});
+
 describe('made at the first match', () => {
   it('the game scene starts without its match scene; the first map asked for makes it and is answered, later ones reuse it', async () => {
     await enterGame();

@@ -99,6 +99,8 @@ export interface MapHud {
 export type PopupKind = 'addcoin' | 'addenergy';
 
 const CELL = 100;
+/** Tile codes of the map file, one pool each. */
+const TILE_CODES = 16;
 /** Degrees per radian. */
 const DEG = 57.2958;
 /** A gesture whose horizontal and vertical travel add up to more than this is a drag, not a tap. */
@@ -234,7 +236,7 @@ export class Map extends Component {
     this._subscribe();
     this._attachHud();
     for (const key of [Res.ADD_COIN, Res.ADD_ENERGY, Res.BULLET]) PoolMgr.inst.createPool(key);
-    for (let code = 1; code <= 16; code++) PoolMgr.inst.createPool(String(code));
+    for (let code = 1; code <= TILE_CODES; code++) PoolMgr.inst.createPool(String(code));
     if (this.ui) this.ui.active = false;
     this.joystick.hide();
     this._fitToScreen();
@@ -672,7 +674,7 @@ export class Map extends Component {
           n.setPosition(px, py);
           if (moved.code !== code) this._repictureTile(n, code);
         } else {
-          n = PoolMgr.inst.get(String(code));
+          n = this._pooledTile(code);
           if (n) {
             n.setPosition(px, py);
             this.map.insertChild(n, 0);
@@ -687,6 +689,24 @@ export class Map extends Component {
     for (const rec of freed) PoolMgr.inst.put(String(rec.code), rec.node);
     this._prex = c;
     this._prey = r;
+  }
+
+  /**
+   * A pooled tile for a cell: one of its picture, else one of another picture shown anew, so that
+   * a match starting elsewhere than the last (another ghost home) makes no tiles while any wait:
+   * the tiles of a session stay as many as one window holds.
+   */
+  private _pooledTile(code: number): Node | null {
+    const own = PoolMgr.inst.get(String(code));
+    if (own) return own;
+    for (let other = 1; other <= TILE_CODES; other++) {
+      const n = PoolMgr.inst.get(String(other));
+      if (n) {
+        this._repictureTile(n, code);
+        return n;
+      }
+    }
+    return null;
   }
 
   /** A tile node shows another cell's picture (at once when the picture is loaded, as tiles are in a match). */

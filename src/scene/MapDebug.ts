@@ -120,6 +120,31 @@ export class MapDebug {
   }
 
   /**
+   * Long-session measurements: every match from now on, and every replay of one, ends when its
+   * match time reaches `seconds`, inside that model step and through the model's own outcome (the
+   * ghosts killed outside single mode, the player's sleeper in it), so a replay ends where its
+   * match did. `null` ends the hold.
+   */
+  static endAt(seconds: number | null): void {
+    const mm = MapMgr.inst as MapMgr & { update: MapMgr['update'] };
+    delete (mm as Partial<MapMgr>).update;
+    if (seconds === null) return;
+    const update = mm.update;
+    mm.update = (dt) => {
+      update.call(mm, dt);
+      if (!mm.isPlay || mm.getGameTime() < seconds) return;
+      if (mm.isSingleMode) MapDebug.killMine();
+      else MapDebug.killGhosts();
+    };
+  }
+
+  /** The player's sleeper takes more than its HP: the match is lost through the model's own steps. */
+  static killMine(): void {
+    const me = MapMgr.inst.mine;
+    if (me && !me.isKilled) me.subHP(me.hp + 1);
+  }
+
+  /**
    * Speed measurements: nobody dies for the rest of this match (sleepers, beds and ghosts), so
    * ghosts pile up as in the longest hard match. Called again each step, as new roles and beds
    * appear.
@@ -159,6 +184,8 @@ export class MapDebug {
     return {
       crowd: MapDebug.crowd,
       killGhosts: MapDebug.killGhosts,
+      killMine: MapDebug.killMine,
+      endAt: MapDebug.endAt,
       start: MapDebug.start,
       state: MapDebug.state,
       toScreen: MapDebug.toScreen,

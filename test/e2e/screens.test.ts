@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildSite, engineTree, screenshot, serveStatic, waitFrames, type StaticServer } from './harness';
 import {
   B,
+  HIDEABLE_TAB,
   MAIN,
   closeVideoEarly,
   openGame,
@@ -220,16 +221,7 @@ describe('audio (debug build)', () => {
     S.start = function (when, offset) { log.push({ k: 'start', loop: this.loop, dur: this.buffer.duration, offset: offset || 0 }); return start.apply(this, arguments); };
     S.stop = function () { log.push({ k: 'stop', loop: this.loop }); return stop.apply(this, arguments); };
     AudioContext.prototype.resume = function () { log.push({ k: 'resume' }); return resume.apply(this, arguments); };
-    const raf = window.requestAnimationFrame.bind(window);
-    let held = [];
-    window.requestAnimationFrame = (cb) => (window.__vis === 'hidden' ? (held.push(cb), 0) : raf(cb));
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => window.__vis || 'visible' });
-    window.__setVisible = (on) => {
-      window.__vis = on ? 'visible' : 'hidden';
-      document.dispatchEvent(new Event('visibilitychange'));
-      if (on) held.splice(0).forEach((cb) => raf(cb));
-    };
-  })()`;
+  })(); ${HIDEABLE_TAB}`;
 
   it('nothing sounds before the first touch; a click sounds from the start of its clip; the music of a match runs on across a hidden tab', async () => {
     const page = await openGame(site.browser, dev, { setup: (c) => c.addInitScript(SOUND_LOG) });

@@ -30,6 +30,22 @@ export interface GameOptions {
   setup?: (context: BrowserContext) => Promise<unknown> | void;
 }
 
+/**
+ * An init script: `__setVisible(false)` hides the page as a background tab is (the visibility
+ * event, and no animation frames until `__setVisible(true)`).
+ */
+export const HIDEABLE_TAB = `(() => {
+  const raf = window.requestAnimationFrame.bind(window);
+  const held = [];
+  window.requestAnimationFrame = (cb) => (window.__vis === 'hidden' ? (held.push(cb), 0) : raf(cb));
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => window.__vis || 'visible' });
+  window.__setVisible = (on) => {
+    window.__vis = on ? 'visible' : 'hidden';
+    document.dispatchEvent(new Event('visibilitychange'));
+    if (on) held.splice(0).forEach((cb) => raf(cb));
+  };
+})()`;
+
 /** A fresh browser context on the game, through the notice, waiting on the main screen. */
 export async function openGame(browser: Browser, server: StaticServer, o: GameOptions = {}): Promise<Page> {
   const context = await browser.newContext({

@@ -10,9 +10,10 @@ import { simBench } from './simBench.ts';
 import { sceneBench } from './sceneBench.ts';
 import { browserBench } from './browserBench.ts';
 import { bytesBench } from './bytesBench.ts';
+import { memoryBench } from './memoryBench.ts';
 import { engineBench } from '../../src/engine/bench/EngineBench.ts';
 
-const benchmarks: Benchmark[] = [pathBench, matchBench, simBench, engineBench, sceneBench, browserBench, bytesBench];
+const benchmarks: Benchmark[] = [pathBench, matchBench, simBench, engineBench, sceneBench, browserBench, bytesBench, memoryBench];
 
 async function main(): Promise<number> {
   const wanted = process.argv.slice(2).filter((a) => !a.startsWith('-'));

@@ -35,6 +35,13 @@ export class PoolMgr extends Singleton {
     return this._pools.get(key)?.list.length ?? 0;
   }
 
+  /** Nodes waiting in each pool, by key (leak checks). */
+  sizes(): Record<string, number> {
+    const out: Record<string, number> = {};
+    for (const [key, pool] of this._pools) out[key] = pool.list.length;
+    return out;
+  }
+
   /** A pooled node, or null: the caller then makes a new one. Destroyed nodes are skipped. */
   get(key: string): Node | null {
     const pool = this._pools.get(key);
