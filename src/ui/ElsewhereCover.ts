@@ -9,10 +9,11 @@ import { ViewMgr } from './ViewMgr';
 
 /**
  * Another window of the game took the save (`SaveClaim.onGiveUp`): this one writes what it has
- * when it still may (`write`) and answers it for the newcomer, then nothing (the save loop, kept replays), stands still (timers,
- * the match, the matching screen's countdown), goes quiet, takes no key (nor Android's back,
- * which arrives as one), and shows the cover, whose dimmed ground keeps every press from the
- * game below. Only the cover's "play here" goes on: it reloads.
+ * when it still may (`write`) and answers it for the newcomer, then writes nothing (the save
+ * loop, kept replays), stands still (timers, the match, the matching screen's countdown), goes
+ * quiet, takes no key (nor Android's back, which arrives as one), and shows the cover, whose
+ * dimmed ground keeps every press from the game below. Only the cover's "play here" goes on: it
+ * reloads.
  */
 export function coverForOtherWindow(write: boolean): string | null {
   const handed = DataMgr.inst.release(write);
