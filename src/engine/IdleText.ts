@@ -1,5 +1,5 @@
 /**
- * Freeing the text pictures PixiJS keeps idle for reuse (`render/IdleText.ts`), at a quiet moment
+ * Freeing the text pictures PixiJS keeps idle for reuse (`render/IdleText.ts`), at quiet moments
  * between matches. The renderer installs the work in the browser; headless there is nothing to free.
  */
 export const idleText = {
