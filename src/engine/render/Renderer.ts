@@ -105,7 +105,8 @@ export class Renderer {
       antialias: false,
       // what a match draws is uploaded before it starts and must stay: nothing is unloaded for
       // lying unused (the pictures and glyph pages are few and shared; a view kept for reuse
-      // keeps its texts)
+      // keeps its texts); the text pictures idle in PixiJS's pool are freed between matches instead
+      // (`IdleText`)
       gcActive: false,
       background: LETTERBOX_COLOR,
       // PixiJS's own pointer events, accessibility, DOM overlays and filters: the engine has its own
