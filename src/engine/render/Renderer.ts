@@ -8,6 +8,7 @@ import { screen } from '../GameScreen';
 import { Label } from '../Label';
 import { Mask } from '../Mask';
 import { Dirty, Node, renderGraveyard } from '../Node';
+import { idleText } from '../IdleText';
 import { prepare } from '../Prepare';
 import { redraw } from '../Redraw';
 import { RenderComponent } from '../RenderComponent';
@@ -15,6 +16,7 @@ import { RichText } from '../RichText';
 import { TextMeasure } from '../TextMeasure';
 import type { Drawer } from './Drawer';
 import { GraphicsDrawer } from './GraphicsDrawer';
+import { freeIdleTextPictures } from './IdleText';
 import { LabelDrawer } from './LabelDrawer';
 import { Preparer } from './Preparer';
 import { RichTextDrawer } from './RichTextDrawer';
@@ -103,7 +105,8 @@ export class Renderer {
       antialias: false,
       // what a match draws is uploaded before it starts and must stay: nothing is unloaded for
       // lying unused (the pictures and glyph pages are few and shared; a view kept for reuse
-      // keeps its texts)
+      // keeps its texts); the text pictures idle in PixiJS's pool are freed between matches instead
+      // (`IdleText`)
       gcActive: false,
       background: LETTERBOX_COLOR,
       // PixiJS's own pointer events, accessibility, DOM overlays and filters: the engine has its own
@@ -125,6 +128,7 @@ export class Renderer {
     this._countRebuilds();
     const preparer = new Preparer(() => this.gpu);
     prepare.impl = (work, done) => preparer.run(work, done);
+    idleText.impl = () => freeIdleTextPictures(this.gpu);
     this.resize();
     // one invisible draw links the shader programs of the first frames now, while the first
     // screen's pictures are on their way, instead of inside its first frame; and it goes to the

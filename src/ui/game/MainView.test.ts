@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { idleText } from '../../engine/IdleText';
 import { Label } from '../../engine/Label';
 import { Skeleton } from '../../engine/Skeleton';
 import { MemoryBackend, localStore } from '../../engine/Storage';
@@ -39,11 +40,18 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('main screen', () => {
-  it('shows the coins, the equipped sleeper idling and the four modes; vendor buttons hidden on Android; audio paused', async () => {
+  it('shows the coins, the equipped sleeper idling and the four modes; vendor buttons hidden on Android; audio paused; idle text pictures freed', async () => {
     GameMgr.inst.addProp(345);
     SkinMgr.inst.useSkin(SKIN_TYPE.ROLE, 2);
     const pause = vi.spyOn(AudioMgr.inst, 'pause');
-    await openMain();
+    const free = vi.fn();
+    idleText.impl = free;
+    try {
+      await openMain();
+    } finally {
+      idleText.impl = null;
+    }
+    expect(free).toHaveBeenCalledTimes(1);
     const ui = main.ui;
     expect(ui.labCoin.getComponent(Label)!.string).toBe('345');
     expect(pause).toHaveBeenCalled();

@@ -1,4 +1,5 @@
 import { screen } from '../../engine/GameScreen';
+import { idleText } from '../../engine/IdleText';
 import { Tween, tween } from '../../engine/Tween';
 import { AppConfig, Plat } from '../../frame/AppConfig';
 import { SKIN_TYPE } from '../../frame/Const';
@@ -80,6 +81,8 @@ export class MainView extends BaseView<AutoMainView> {
     const ui = this.ui;
     // The main screen is quiet; the matching screen starts the music again.
     AudioMgr.inst.pause();
+    // between matches: the texts the last match and panels left idle go from the GPU
+    idleText.free();
     this._fitBackground();
     this._refreshCoin();
     this._showFigure();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../Prefabs';
+import { idleText } from '../../engine/IdleText';
 import { Label } from '../../engine/Label';
 import { ScrollView } from '../../engine/ScrollView';
 import { localStore, MemoryBackend } from '../../engine/Storage';
@@ -153,9 +154,16 @@ describe('PrivacyContentView', () => {
     expect(sv.getScrollOffset()).toBeGreaterThan(1000);
   });
 
-  it('is destroyed on close, and built afresh at the next opening', async () => {
+  it('is destroyed on close, its idle text pictures freed, and built afresh at the next opening', async () => {
     const first = await open<PrivacyContentView>(UI.PRIVACYCONTENT_VIEW, LegalText.PRIVACY);
-    press(first, 'btnClose');
+    const free = vi.fn();
+    idleText.impl = free;
+    try {
+      press(first, 'btnClose');
+    } finally {
+      idleText.impl = null;
+    }
+    expect(free).toHaveBeenCalledTimes(1);
     expect(first.node.isValid).toBe(false);
     expect(vm().existsUI(UI.PRIVACYCONTENT_VIEW)).toBe(false);
     frames(5); // the rest of the first build is skipped, not run on a dead view

@@ -1,3 +1,4 @@
+import { idleText } from '../../engine/IdleText';
 import { Label } from '../../engine/Label';
 import { instantiate } from '../../engine/Prefab';
 import { ScrollView } from '../../engine/ScrollView';
@@ -72,6 +73,9 @@ export class PrivacyContentView extends BaseView<AutoPrivacyContentView> {
 
   override onClose(): void {
     this.close(true);
+    // one picture per paragraph, at heights no other text asks for: let them leave the GPU (never
+    // opened in a match)
+    idleText.free();
   }
 
   /** One paragraph per step; stops when the view has gone. */
