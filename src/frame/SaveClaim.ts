@@ -218,8 +218,7 @@ export class SaveClaim extends Singleton {
     LogUtils.warn('[SaveClaim] no claim made:', why);
     this._state = 'alone';
     this._queued = null;
-    if (this._patience !== null) this._env?.clearTimeout(this._patience);
-    this._patience = null;
+    this._endPatience();
     this._flush();
   }
 
@@ -229,8 +228,7 @@ export class SaveClaim extends Singleton {
     this._state = 'owned';
     this._holder = token;
     this._queued = null;
-    if (this._patience !== null) this._env!.clearTimeout(this._patience);
-    this._patience = null;
+    this._endPatience();
     const held = new Promise<void>((resolve) => (this._release = resolve));
     if (asked && !this._answered) {
       this._awaiting = this._env!.setTimeout(() => {
@@ -249,8 +247,7 @@ export class SaveClaim extends Singleton {
     this._waiters = [];
     this._queued?.abort();
     this._queued = null;
-    if (this._patience !== null) this._env!.clearTimeout(this._patience);
-    this._patience = null;
+    this._endPatience();
     if (this._awaiting !== null) this._env!.clearTimeout(this._awaiting);
     this._awaiting = null;
     const write = was === 'owned' && !stolen;
@@ -269,6 +266,12 @@ export class SaveClaim extends Singleton {
       this._release?.();
       this._release = null;
     }
+  }
+
+  /** The wait for a silent holder (`_steal`) is over: this document holds the save, or never will. */
+  private _endPatience(): void {
+    if (this._patience !== null) this._env?.clearTimeout(this._patience);
+    this._patience = null;
   }
 
   private _post(message: unknown): void {
